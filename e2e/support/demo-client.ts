@@ -1,0 +1,98 @@
+/** A request as the demo server recorded it. */
+export interface RecordedRequest {
+  readonly id: number;
+  readonly method: string;
+  readonly path: string;
+  readonly query: readonly [string, string][];
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body:
+    | null
+    | {
+        readonly type: 'form';
+        readonly raw: string;
+        readonly pieces: readonly string[];
+        readonly pairs: readonly [string, string][];
+        readonly fields: Readonly<Record<string, string | readonly string[]>>;
+      }
+    | { readonly type: 'json'; readonly raw: string; readonly value: unknown }
+    | { readonly type: 'text'; readonly raw: string };
+}
+
+/** An answer the demo server gives instead of (or after) its own for matching requests. */
+export interface Fault {
+  /** Exact path, a prefix ending in "*", "{lang}" matching any language code. */
+  readonly path: string;
+  readonly method?: string;
+  readonly status?: number;
+  readonly delayMs?: number;
+  /** JSON to answer. */
+  readonly body?: unknown;
+  /** Text to answer verbatim: "" for an empty body, "{oops" for malformed JSON. */
+  readonly rawBody?: string;
+  readonly contentType?: string;
+  /** How many requests it applies to; all by default. */
+  readonly times?: number;
+}
+
+export interface PushMessageInput {
+  readonly title?: string;
+  readonly body?: string;
+  readonly data?: Readonly<Record<string, unknown>>;
+  readonly token?: string;
+}
+
+/** The demo server's development endpoints, as tests use them. */
+export class DemoClient {
+  constructor(readonly url: string) {}
+
+  /** The recorded requests, oldest first; optionally only those whose path starts with `path`. */
+  async requests(filter: { path?: string; method?: string } = {}): Promise<RecordedRequest[]> {
+    const query = new URLSearchParams();
+    if (filter.path) query.set('path', filter.path);
+    if (filter.method) query.set('method', filter.method);
+    return (await this.call('GET', `requests?${query}`)) as RecordedRequest[];
+  }
+
+  async clearRequests(): Promise<void> {
+    await this.call('DELETE', 'requests');
+  }
+
+  async setFault(fault: Fault): Promise<void> {
+    await this.call('POST', 'faults', fault);
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.call('DELETE', 'faults');
+  }
+
+  /** Sends a push message to every registered device (or to `token`). */
+  async push(message: PushMessageInput): Promise<number> {
+    const { delivered } = (await this.call('POST', 'push/send', message)) as { delivered: number };
+    return delivered;
+  }
+
+  /** Acts as if the resident tapped the latest notification. */
+  async tapNotification(token?: string): Promise<number> {
+    const { delivered } = (await this.call('POST', 'push/tap', { token })) as { delivered: number };
+    return delivered;
+  }
+
+  async pushTokens(): Promise<string[]> {
+    return (await this.call('GET', 'push/tokens')) as string[];
+  }
+
+  async reset(): Promise<void> {
+    await this.call('POST', 'reset');
+  }
+
+  private async call(method: string, path: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(`${this.url}__demo/${path}`, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${method} __demo/${path} answered ${response.status}`);
+    const text = await response.text();
+    return text ? JSON.parse(text) : undefined;
+  }
+}

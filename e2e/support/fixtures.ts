@@ -1,0 +1,79 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { startDemoServer } from '../../demo-server/server.ts';
+import { DemoClient } from './demo-client.ts';
+
+type Permission = 'notifications' | 'geolocation';
+
+export interface Device {
+  /**
+   * Grants the permissions as if the resident said yes when asked. A permission that is not
+   * granted is refused when the app asks (Chromium answers a prompt with "denied").
+   */
+  grant(...permissions: Permission[]): Promise<void>;
+  /** Takes every granted permission back: the next question is refused. */
+  revokeAll(): Promise<void>;
+  /** Where the device is. */
+  setPosition(position: { lat: number; lng: number }): Promise<void>;
+  /** The files the resident will choose in the next gallery picker that opens. */
+  willPickFromGallery(files: string[]): void;
+}
+
+interface TestFixtures {
+  demo: DemoClient;
+  device: Device;
+  /** Errors written to the console or thrown by the page so far. */
+  consoleErrors: string[];
+}
+
+interface WorkerFixtures {
+  demoServer: { url: string };
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  demoServer: [
+    async ({}, use) => {
+      const server = await startDemoServer({ port: 0, appDir: 'dist/app', quiet: true });
+      await use({ url: server.url });
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  baseURL: async ({ demoServer }, use) => use(demoServer.url),
+
+  demo: async ({ demoServer }, use) => {
+    const demo = new DemoClient(demoServer.url);
+    await demo.reset();
+    await use(demo);
+  },
+
+  device: async ({ context, page, demoServer }, use) => {
+    const origin = new URL(demoServer.url).origin;
+    await use({
+      grant: (...permissions) => context.grantPermissions(permissions, { origin }),
+      revokeAll: () => context.clearPermissions(),
+      setPosition: ({ lat, lng }) => context.setGeolocation({ latitude: lat, longitude: lng }),
+      willPickFromGallery: (files) => {
+        page.once('filechooser', (chooser) => void chooser.setFiles(files));
+      },
+    });
+  },
+
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await use(errors);
+  },
+});
+
+export { expect };
+
+/** Opens the app at a route, as a resident starting it. */
+export async function openApp(page: Page, route = '/'): Promise<void> {
+  await page.goto(route);
+  await expect(page.locator('ion-app')).toBeAttached();
+}

@@ -1,0 +1,47 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { afterAll, describe, expect, it } from 'vitest';
+
+import { demoTraces, deploymentDefines } from './build-production.ts';
+import { run } from './run.ts';
+
+const deployment = {
+  APP_BASE_URL: 'https://api.example.org/',
+  APP_GOOGLE_MAPS_API_KEY: 'AIzaSyA-0123456789abcdefghijklmnopqrstu',
+  APP_PLAYSTORE_LINK: 'market://details?id=it.example',
+  APP_APPSTORE_LINK: 'itms-apps://itunes.apple.com/app/id1',
+};
+
+describe('deploymentDefines', () => {
+  it('compiles every deployment value in as a string', () => {
+    const { defines, problems } = deploymentDefines(deployment);
+    expect(problems).toEqual([]);
+    expect(defines).toContain(`APP_BASE_URL="https://api.example.org/"`);
+    expect(defines.filter((d) => d === '--define')).toHaveLength(4);
+  });
+
+  it.each([
+    [{ APP_BASE_URL: undefined }, /APP_BASE_URL is not set/],
+    [{ APP_BASE_URL: 'http://127.0.0.1:8100/' }, /https/],
+    [{ APP_BASE_URL: 'https://api.example.org' }, /end in/],
+    [{ APP_GOOGLE_MAPS_API_KEY: 'short' }, /39 characters/],
+    [{ APP_APPSTORE_LINK: '  ' }, /APP_APPSTORE_LINK is not set/],
+  ])('refuses %o', (change, problem) => {
+    const { problems } = deploymentDefines({ ...deployment, ...change });
+    expect(problems.join('\n')).toMatch(problem);
+  });
+});
+
+describe('the production build', () => {
+  const output = mkdtempSync(join(tmpdir(), 'app-production-'));
+  afterAll(() => rmSync(output, { recursive: true, force: true }));
+
+  it('carries nothing of the demo server', { timeout: 120_000 }, async () => {
+    const { defines } = deploymentDefines(deployment);
+    const code = await run('ng', ['build', '--configuration', 'production', `--output-path=${output}`, ...defines]);
+    expect(code).toBe(0);
+    expect(demoTraces(output)).toEqual([]);
+  });
+});

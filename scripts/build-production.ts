@@ -1,0 +1,58 @@
+// The phone build: the deployment values come from the environment of the build, are
+// checked, and are compiled in; none of them is committed.
+//   APP_BASE_URL=https://... APP_GOOGLE_MAPS_API_KEY=... APP_PLAYSTORE_LINK=... \
+//   APP_APPSTORE_LINK=... npm run build:production
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { baseUrlProblem } from '../src/app/core/settings/base-url.ts';
+import { run } from './run.ts';
+
+const OUTPUT = 'dist/app';
+
+export function deploymentDefines(env: NodeJS.ProcessEnv): { defines: string[]; problems: string[] } {
+  const problems: string[] = [];
+  const value = (name: string) => {
+    const v = env[name]?.trim();
+    if (!v) problems.push(`${name} is not set`);
+    return v ?? '';
+  };
+  const baseUrl = value('APP_BASE_URL');
+  const mapsKey = value('APP_GOOGLE_MAPS_API_KEY');
+  const playStore = value('APP_PLAYSTORE_LINK');
+  const appStore = value('APP_APPSTORE_LINK');
+  const urlProblem = baseUrl ? baseUrlProblem(baseUrl, true) : null;
+  if (urlProblem) problems.push(`APP_BASE_URL: ${urlProblem}`);
+  if (mapsKey && mapsKey.length !== 39) problems.push('APP_GOOGLE_MAPS_API_KEY must be 39 characters long');
+  const defines = Object.entries({
+    APP_BASE_URL: baseUrl,
+    APP_GOOGLE_MAPS_API_KEY: mapsKey,
+    APP_PLAYSTORE_LINK: playStore,
+    APP_APPSTORE_LINK: appStore,
+  }).flatMap(([name, v]) => ['--define', `${name}=${JSON.stringify(v)}`]);
+  return { defines, problems };
+}
+
+/** Files of a build that carry anything of the demo server. */
+export function demoTraces(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && /\.(js|html|css|json)$/.test(entry.name))
+    .map((entry) => join(entry.parentPath, entry.name))
+    .filter((file) => /__demo|demo-server|127\.0\.0\.1/.test(readFileSync(file, 'utf8')));
+}
+
+if (import.meta.main) {
+  const { defines, problems } = deploymentDefines(process.env);
+  if (problems.length) {
+    console.error(`Cannot build for the phones:\n- ${problems.join('\n- ')}`);
+    process.exit(1);
+  }
+  const code = await run('ng', ['build', '--configuration', 'production', ...defines]);
+  if (code !== 0) process.exit(code);
+  const traces = demoTraces(OUTPUT);
+  if (traces.length) {
+    console.error(`The build carries demo code: ${traces.join(', ')}`);
+    process.exit(1);
+  }
+  console.log(`Built ${OUTPUT} for the phones; run "npx cap sync" next.`);
+}

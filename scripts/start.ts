@@ -1,0 +1,17 @@
+// npm start: builds the app on the demo settings and serves it, with the demo content
+// server, at one local address.
+import { startDemoServer } from '../demo-server/server.ts';
+import { run } from './run.ts';
+
+const portArg = process.argv.indexOf('--port');
+const port = Number(portArg > 0 ? process.argv[portArg + 1] : (process.env['PORT'] ?? 8100));
+
+const code = await run('ng', ['build', '--configuration', 'demo']);
+if (code !== 0) process.exit(code);
+
+const server = await startDemoServer({ port, appDir: 'dist/app' });
+console.log(`\nThe app and the demo content server are running at ${server.url}\n(Ctrl+C stops them)`);
+
+const stop = () => void server.close().then(() => process.exit(0));
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

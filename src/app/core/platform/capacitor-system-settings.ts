@@ -1,0 +1,19 @@
+import { inject, Injectable } from '@angular/core';
+import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
+
+import { DeviceInfo } from './device-info';
+import { SystemSettings } from './system-settings';
+
+@Injectable()
+export class CapacitorSystemSettings extends SystemSettings {
+  private readonly device = inject(DeviceInfo);
+
+  async openAppSettings(): Promise<{ opened: boolean }> {
+    if (!this.device.isNativePlatform()) return { opened: false };
+    const { status } = await NativeSettings.open({
+      optionAndroid: AndroidSettings.ApplicationDetails,
+      optionIOS: IOSSettings.App,
+    });
+    return { opened: status };
+  }
+}

@@ -1,0 +1,21 @@
+import type { AppSettings } from '../app/core/settings/app-settings';
+
+// The demo build talks to the demo content server, which also serves the app: the base
+// address is the page's own origin unless the build names another one.
+declare const APP_BASE_URL: string | undefined;
+
+const baseUrl =
+  typeof APP_BASE_URL === 'string' ? APP_BASE_URL : `${globalThis.location?.origin ?? 'http://127.0.0.1:8100'}/`;
+
+export const environment: AppSettings = {
+  production: false,
+  baseUrl,
+  defaultLanguage: 'it',
+  privacyPageId: 3490,
+  appPlaystoreLink: 'market://details?id=it.ecocalendario.app',
+  appAppstoreLink: 'itms-apps://itunes.apple.com/app/id0000000000',
+  // A placeholder of the right length: the demo maps stand-in accepts any key.
+  googleMapApiKey: 'demo-key-000000000000000000000000000000',
+  googleMapsScriptUrl: `${baseUrl}__demo/maps/api/js`,
+  googleMapsWebUrl: 'https://www.google.com/',
+};

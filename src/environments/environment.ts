@@ -1,0 +1,19 @@
+import type { AppSettings } from '../app/core/settings/app-settings';
+
+// Deployment values come from the build (see scripts/build-production.ts); none is committed.
+declare const APP_BASE_URL: string | undefined;
+declare const APP_GOOGLE_MAPS_API_KEY: string | undefined;
+declare const APP_PLAYSTORE_LINK: string | undefined;
+declare const APP_APPSTORE_LINK: string | undefined;
+
+export const environment: AppSettings = {
+  production: true,
+  baseUrl: typeof APP_BASE_URL === 'string' ? APP_BASE_URL : '',
+  defaultLanguage: 'it',
+  privacyPageId: 3490,
+  appPlaystoreLink: typeof APP_PLAYSTORE_LINK === 'string' ? APP_PLAYSTORE_LINK : '',
+  appAppstoreLink: typeof APP_APPSTORE_LINK === 'string' ? APP_APPSTORE_LINK : '',
+  googleMapApiKey: typeof APP_GOOGLE_MAPS_API_KEY === 'string' ? APP_GOOGLE_MAPS_API_KEY : '',
+  googleMapsScriptUrl: 'https://maps.googleapis.com/maps/api/js',
+  googleMapsWebUrl: 'https://www.google.com/',
+};

@@ -1,0 +1,235 @@
+import { EnvironmentProviders, Injectable, makeEnvironmentProviders } from '@angular/core';
+import { Subject } from 'rxjs';
+
+import { AppLauncher } from '../app/core/platform/app-launcher';
+import { AppLifecycle } from '../app/core/platform/app-lifecycle';
+import { DeviceInfo } from '../app/core/platform/device-info';
+import { FileOpener } from '../app/core/platform/file-opener';
+import { FileLocation, FileStore } from '../app/core/platform/file-store';
+import { GalleryPicker, PickedPhoto } from '../app/core/platform/gallery-picker';
+import { KeyValueStore } from '../app/core/platform/key-value-store';
+import { LaunchScreen } from '../app/core/platform/launch-screen';
+import { DevicePosition, LocationProvider } from '../app/core/platform/location-provider';
+import { PermissionState, PushAction, PushChannel, PushMessage } from '../app/core/platform/push-channel';
+import { SystemSettings } from '../app/core/platform/system-settings';
+
+/** An in-memory key-value store; `failing` makes every operation reject. */
+@Injectable()
+export class FakeKeyValueStore extends KeyValueStore {
+  readonly entries = new Map<string, string>();
+  failing = false;
+
+  async get({ key }: { key: string }): Promise<{ value: string | null }> {
+    this.check();
+    return { value: this.entries.get(key) ?? null };
+  }
+
+  async set({ key, value }: { key: string; value: string }): Promise<void> {
+    this.check();
+    this.entries.set(key, value);
+  }
+
+  async remove({ key }: { key: string }): Promise<void> {
+    this.check();
+    this.entries.delete(key);
+  }
+
+  private check(): void {
+    if (this.failing) throw new Error('store unavailable');
+  }
+}
+
+/** An in-memory file store that behaves like the device's: folders must exist, mkdir fails on an existing one. */
+@Injectable()
+export class FakeFileStore extends FileStore {
+  readonly folders = new Set<string>();
+  readonly files = new Map<string, string>();
+  readonly mkdirCalls: FileLocation[] = [];
+
+  async mkdir(location: FileLocation): Promise<void> {
+    this.mkdirCalls.push(location);
+    const key = keyOf(location);
+    if (this.folders.has(key)) throw new Error('Directory exists');
+    this.folders.add(key);
+  }
+
+  async writeFile(location: FileLocation & { data: string }): Promise<{ uri: string }> {
+    const folder = keyOf({ ...location, path: location.path.split('/').slice(0, -1).join('/') });
+    if (location.path.includes('/') && !this.folders.has(folder)) throw new Error('Parent folder missing');
+    this.files.set(keyOf(location), location.data);
+    return { uri: uriOf(location) };
+  }
+
+  async readdir(location: FileLocation): Promise<{ files: readonly { name: string }[] }> {
+    const prefix = `${keyOf(location)}/`;
+    const names = [...this.files.keys()].filter((k) => k.startsWith(prefix)).map((k) => k.slice(prefix.length));
+    return { files: names.filter((n) => !n.includes('/')).map((name) => ({ name })) };
+  }
+
+  async readFile(location: FileLocation): Promise<{ data: string }> {
+    const data = this.files.get(keyOf(location));
+    if (data === undefined) throw new Error('File does not exist');
+    return { data };
+  }
+
+  async getUri(location: FileLocation): Promise<{ uri: string }> {
+    return { uri: uriOf(location) };
+  }
+}
+
+const keyOf = ({ directory, path }: FileLocation) => `${directory}:${path}`;
+const uriOf = ({ directory, path }: FileLocation) => `file:///${directory.toLowerCase()}/${path}`;
+
+@Injectable()
+export class FakeFileOpener extends FileOpener {
+  readonly opened: (FileLocation & { contentType: string })[] = [];
+  failWith: Error | null = null;
+
+  async open(options: FileLocation & { contentType: string }): Promise<void> {
+    if (this.failWith) throw this.failWith;
+    this.opened.push(options);
+  }
+}
+
+/** Push with a settable permission; tests emit the platform's events themselves. */
+@Injectable()
+export class FakePushChannel extends PushChannel {
+  permission: PermissionState = 'granted';
+  /** What the resident answers when asked. */
+  answer: PermissionState = 'granted';
+  requests = 0;
+  registrations = 0;
+  readonly registration = new Subject<{ value: string }>();
+  readonly registrationError = new Subject<{ error: string }>();
+  readonly received = new Subject<PushMessage>();
+  readonly actionPerformed = new Subject<PushAction>();
+
+  async checkPermissions(): Promise<{ receive: PermissionState }> {
+    return { receive: this.permission };
+  }
+
+  async requestPermissions(): Promise<{ receive: PermissionState }> {
+    this.requests++;
+    this.permission = this.answer;
+    return { receive: this.permission };
+  }
+
+  async register(): Promise<void> {
+    this.registrations++;
+  }
+}
+
+@Injectable()
+export class FakeDeviceInfo extends DeviceInfo {
+  identifier = 'device-1';
+  platform = 'android';
+  native = false;
+
+  async getId(): Promise<{ identifier: string }> {
+    return { identifier: this.identifier };
+  }
+
+  async getInfo(): Promise<{ platform: string }> {
+    return { platform: this.platform };
+  }
+
+  isNativePlatform(): boolean {
+    return this.native;
+  }
+
+  getPlatform(): string {
+    return this.native ? this.platform : 'web';
+  }
+}
+
+@Injectable()
+export class FakeLocationProvider extends LocationProvider {
+  permission: PermissionState = 'granted';
+  answer: PermissionState = 'granted';
+  position: DevicePosition | Error = { coords: { latitude: 45.5, longitude: 9.25, accuracy: 10 } };
+
+  async checkPermissions(): Promise<{ location: PermissionState }> {
+    return { location: this.permission };
+  }
+
+  async requestPermissions(): Promise<{ location: PermissionState }> {
+    this.permission = this.answer;
+    return { location: this.permission };
+  }
+
+  async getCurrentPosition(): Promise<DevicePosition> {
+    if (this.position instanceof Error) throw this.position;
+    return this.position;
+  }
+}
+
+@Injectable()
+export class FakeGalleryPicker extends GalleryPicker {
+  /** The next answer: the pictures chosen, or an error (the resident cancelled). */
+  next: readonly PickedPhoto[] | Error = [];
+  readonly calls: { quality: number; limit: number }[] = [];
+
+  async pickImages(options: { quality: number; limit: number }): Promise<{ photos: readonly PickedPhoto[] }> {
+    this.calls.push(options);
+    if (this.next instanceof Error) throw this.next;
+    return { photos: this.next };
+  }
+}
+
+@Injectable()
+export class FakeAppLifecycle extends AppLifecycle {
+  readonly resumed = new Subject<void>();
+}
+
+@Injectable()
+export class FakeSystemSettings extends SystemSettings {
+  opened = 0;
+
+  async openAppSettings(): Promise<{ opened: boolean }> {
+    this.opened++;
+    return { opened: true };
+  }
+}
+
+@Injectable()
+export class FakeAppLauncher extends AppLauncher {
+  readonly urls: string[] = [];
+
+  async openUrl({ url }: { url: string }): Promise<{ completed: boolean }> {
+    this.urls.push(url);
+    return { completed: true };
+  }
+}
+
+@Injectable()
+export class FakeLaunchScreen extends LaunchScreen {
+  hidden = 0;
+
+  async hide(): Promise<void> {
+    this.hidden++;
+  }
+}
+
+const fakes = [
+  [KeyValueStore, FakeKeyValueStore],
+  [FileStore, FakeFileStore],
+  [FileOpener, FakeFileOpener],
+  [PushChannel, FakePushChannel],
+  [DeviceInfo, FakeDeviceInfo],
+  [LocationProvider, FakeLocationProvider],
+  [GalleryPicker, FakeGalleryPicker],
+  [AppLifecycle, FakeAppLifecycle],
+  [SystemSettings, FakeSystemSettings],
+  [AppLauncher, FakeAppLauncher],
+  [LaunchScreen, FakeLaunchScreen],
+] as const;
+
+/**
+ * Every platform service replaced by an in-memory fake. Tests reach a fake by injecting its
+ * class (`TestBed.inject(FakePushChannel)`), which is the same instance the app receives.
+ */
+export function provideFakePlatform(): EnvironmentProviders {
+  return makeEnvironmentProviders(
+    fakes.flatMap(([seam, fake]) => [fake, { provide: seam, useExisting: fake }]),
+  );
+}
