@@ -1,0 +1,223 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { catchError, map, Observable, throwError, timeout, TimeoutError } from 'rxjs';
+
+import { APP_SETTINGS } from '../settings/app-settings';
+import { ApiEndpoint, ApiErrorType, ComuneResource, NotificationsAction } from '../settings/name-tables';
+import { Calendario, Region } from '../state/comune';
+import { DeviceService } from '../state/device-service';
+import { ApiErrorsHandler } from './api-errors-handler';
+import { ApiError, BadRequestError, CalendarRequestError, NotFoundError } from './api-errors';
+import { objectToQueryString, percentEncode } from './query-string';
+
+/** A query parameter of a municipality resource request. */
+export interface QueryPair {
+  readonly key: string;
+  readonly value: string | number | boolean;
+}
+
+/** Time after which a request that got no answer fails. */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+
+const FORM_HEADERS = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
+
+/**
+ * The app's only way to the operator's content server. Every operation returns a request that
+ * is sent when subscribed and cancelled when the subscription is dropped.
+ */
+@Injectable({ providedIn: 'root' })
+export class ComuniService {
+  private readonly http = inject(HttpClient);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly device = inject(DeviceService);
+  private readonly errorsHandler = inject(ApiErrorsHandler);
+
+  /** All regions with their municipalities and calendars. */
+  getAllComuni(lang?: string | null): Observable<Region[]> {
+    return this.get(this.apiUrl(lang, 'lista-comuni'));
+  }
+
+  /** The municipality's counters. */
+  getComuneDynamicDataInfo<T = unknown>(lang: string | null | undefined, comuneId: string | number): Observable<T> {
+    return this.get(this.apiUrl(lang, 'comune', segment(comuneId)));
+  }
+
+  /** One server page; the page id comes first. */
+  getPageData<T = unknown>(pageId: string | number, lang?: string | null): Observable<T> {
+    return this.get(this.apiUrl(lang, 'pagina', segment(pageId)));
+  }
+
+  /** One resource of the municipality, with the query pairs in list order. */
+  getComuneResource<T = unknown>(
+    lang: string | null | undefined,
+    comuneId: string | number,
+    resource: ComuneResource,
+    query?: readonly QueryPair[],
+  ): Observable<T> {
+    return this.get(this.comuneUrl(lang, comuneId, resource) + queryString(query));
+  }
+
+  /** One page of a calendar; every failure ends in `CalendarRequestError`. */
+  getCalendarioComune<T = unknown>(
+    comuneId: string | number,
+    calendarId: string | number,
+    lang: string | null | undefined,
+    options: { readonly days: number; readonly page: number },
+  ): Observable<T> {
+    const url =
+      this.comuneUrl(lang, comuneId, 'calendario-paginated', segment(calendarId)) +
+      queryString([
+        { key: 'days', value: options.days },
+        { key: 'page', value: options.page },
+      ]);
+    return this.http.get(url, { responseType: 'text' }).pipe(
+      timeout({ first: REQUEST_TIME_LIMIT_MS }),
+      map((text) => parseAnswer<T>(text)),
+      catchError((error: unknown) => {
+        const body = error instanceof HttpErrorResponse ? errorBody(error) : null;
+        if (isRecord(body) && body['type'] === ApiErrorType.movedResource) {
+          void this.errorsHandler.handleDeletedCalendar(body);
+        }
+        const message = isRecord(body) && typeof body['message'] === 'string' ? body['message'] : null;
+        return throwError(() => new CalendarRequestError(message));
+      }),
+    );
+  }
+
+  /** The content of a folder of initiatives ("projectsfolder" or "kitpage"). */
+  getContentFolder<T = unknown>(
+    lang: string | null | undefined,
+    folderType: string,
+    folderId: string | number,
+  ): Observable<T> {
+    return this.get(this.apiUrl(lang, segment(folderType), segment(folderId)));
+  }
+
+  /** Sends a report, form-encoded. */
+  postToComuneSegnalazioni<T = unknown>(
+    lang: string | null | undefined,
+    comuneId: string | number,
+    report: Readonly<Record<string, unknown>>,
+  ): Observable<T> {
+    const url = this.comuneUrl(lang, comuneId, ApiEndpoint.segnalazioni);
+    return this.send(this.http.post(url, objectToQueryString(report), { headers: FORM_HEADERS, responseType: 'text' }));
+  }
+
+  /** The municipality's report types (a GET, despite its name). */
+  postToComuneTipologia<T = unknown>(lang: string | null | undefined, comuneId: string | number): Observable<T> {
+    return this.get(this.comuneUrl(lang, comuneId, 'tipo_segnalazioni'));
+  }
+
+  /** Sends a contact message as JSON; the municipality id comes first. */
+  postToComuneContacts<T = unknown>(
+    comuneId: string | number,
+    lang: string | null | undefined,
+    message: Readonly<Record<string, unknown>>,
+  ): Observable<T> {
+    const url = this.comuneUrl(lang, comuneId, ApiEndpoint.contatti);
+    return this.send(this.http.post(url, message, { responseType: 'text' }));
+  }
+
+  /** Registers the device's push token, once the device information is known. */
+  async postNotificationsAppToken(token: string): Promise<Observable<unknown>> {
+    const [type, uuid] = await Promise.all([this.device.getDevicePlatform(), this.device.getDeviceUUID()]);
+    const query = queryString([
+      { key: 'token', value: token },
+      { key: 'type', value: type },
+      { key: 'uuid', value: uuid },
+    ]);
+    return this.get(`${this.settings.baseUrl}${ApiEndpoint.pushNotificationsRegister}/${query}`);
+  }
+
+  /**
+   * Subscribes the device to the collection-day notifications of a calendar at an hour (20
+   * when none), or unsubscribes it. Fails before sending anything without a calendar.
+   */
+  async postUpdateNotificationsSubscription(
+    lang: string | null | undefined,
+    calendar: Calendario | null | undefined,
+    hour: string | null | undefined,
+    action: NotificationsAction,
+  ): Promise<Observable<unknown>> {
+    if (!calendar) throw new ApiError(null, 'There is no calendar to subscribe to');
+    const [type, uuid] = await Promise.all([this.device.getDevicePlatform(), this.device.getDeviceUUID()]);
+    const body = objectToQueryString({ id_calendario: String(calendar.id), type, uuid, ora: hour || '20', action });
+    const url = this.apiUrl(lang, ApiEndpoint.pushNotificationsUpdate);
+    return this.send(this.http.post(url, body, { headers: FORM_HEADERS, responseType: 'text' }));
+  }
+
+  private get<T>(url: string): Observable<T> {
+    return this.send(this.http.get(url, { responseType: 'text' }));
+  }
+
+  /** Time limit, JSON parsing of the answer and the error kinds. */
+  private send<T>(request: Observable<string>): Observable<T> {
+    return request.pipe(
+      timeout({ first: REQUEST_TIME_LIMIT_MS }),
+      map((text) => parseAnswer<T>(text)),
+      catchError((error: unknown) => handleError(error)),
+    );
+  }
+
+  /** `baseUrl` + {lang}/api/ + the parts, each followed by "/". */
+  private apiUrl(lang: string | null | undefined, ...parts: string[]): string {
+    const language = segment(lang || this.settings.defaultLanguage);
+    return `${this.settings.baseUrl}${language}/api/${parts.map((p) => `${p}/`).join('')}`;
+  }
+
+  private comuneUrl(lang: string | null | undefined, comuneId: string | number, ...parts: string[]): string {
+    return this.apiUrl(lang, 'comune', segment(comuneId), ...parts);
+  }
+}
+
+/** Maps a failure to the app's error kinds: 400, 404, and everything else. */
+export function handleError(error: unknown): Observable<never> {
+  if (error instanceof HttpErrorResponse) {
+    if (error.status === 400) return throwError(() => new BadRequestError(errorBody(error)));
+    if (error.status === 404) return throwError(() => new NotFoundError());
+    return throwError(() => new ApiError(errorBody(error), error.message));
+  }
+  if (error instanceof ApiError) return throwError(() => error);
+  if (error instanceof TimeoutError) return throwError(() => new ApiError(null, 'The server did not answer in time'));
+  return throwError(() => new ApiError(null, String(error)));
+}
+
+/**
+ * A value from outside as one path segment: percent-encoded, so that "/", "?", "#" or ".."
+ * cannot change the address; ordinary ids are unchanged.
+ */
+export function segment(value: string | number): string {
+  const encoded = percentEncode(String(value));
+  return /^\.+$/.test(encoded) ? encoded.replaceAll('.', '%2E') : encoded;
+}
+
+/** The parsed answer; an empty body gives none, a body that is not JSON fails. */
+function parseAnswer<T>(text: string | null): T {
+  if (text === null || text.trim() === '') return null as T;
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    throw new ApiError(text, 'The server answered with something that is not JSON');
+  }
+}
+
+/** The error answer's body, parsed when it is JSON, as text otherwise. */
+function errorBody(error: HttpErrorResponse): unknown {
+  const body: unknown = error.error;
+  if (typeof body !== 'string') return body instanceof ProgressEvent ? null : (body ?? null);
+  try {
+    return JSON.parse(body);
+  } catch {
+    return body === '' ? null : body;
+  }
+}
+
+/** "?k=v&..." with every pair in list order, fully percent-encoded; nothing without pairs. */
+function queryString(pairs: readonly QueryPair[] | undefined): string {
+  if (!pairs?.length) return '';
+  return `?${pairs.map(({ key, value }) => `${percentEncode(key)}=${percentEncode(String(value))}`).join('&')}`;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

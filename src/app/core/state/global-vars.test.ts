@@ -1,0 +1,85 @@
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom, take, toArray } from 'rxjs';
+
+import { FakeKeyValueStore } from '../../../testing/fake-platform';
+import { provideTestEnvironment } from '../../../testing/test-providers';
+import { Comune } from './comune';
+import { GlobalVars } from './global-vars';
+import { ObservablesService } from './observables-service';
+
+const VERONA: Comune = { id: 12, nome: 'Verona', regione: 'Veneto', calendari: [{ id: 3, nome: 'Centro' }], languages: { it: 'Italiano' }, extra: 'kept' };
+
+describe('GlobalVars and the streams over it', () => {
+  let store: FakeKeyValueStore;
+  let globalVars: GlobalVars;
+  let observables: ObservablesService;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideTestEnvironment()] });
+    store = TestBed.inject(FakeKeyValueStore);
+    globalVars = TestBed.inject(GlobalVars);
+    observables = TestBed.inject(ObservablesService);
+  });
+
+  it('gives every state value none on a first launch, and (none, none) to comuneObservable', async () => {
+    const pair = firstValueFrom(observables.comuneObservable);
+    await globalVars.initializeValues();
+    expect(await pair).toEqual([null, null]);
+    expect(await firstValueFrom(observables.allGlobalVars)).toEqual([null, null, null, null, null]);
+    expect(await firstValueFrom(globalVars.unreadNotifications)).toBeNull();
+  });
+
+  it('reads back the stored records whole, and treats an undecodable value as absent', async () => {
+    store.entries.set('comune', JSON.stringify(VERONA));
+    store.entries.set('lingua', '"de"');
+    store.entries.set('calendario', '{broken');
+    store.entries.set('notifiche', 'true');
+    store.entries.set('orarioNotifiche', '"07"');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await globalVars.initializeValues();
+    expect(await firstValueFrom(observables.allGlobalVars)).toEqual(['de', VERONA, null, true, '07']);
+    expect(warn).toHaveBeenCalledOnce();
+    expect(store.entries.get('calendario')).toBe('{broken');
+  });
+
+  it('has no value before the start-up load, and replays the latest to late listeners at once', async () => {
+    let early: unknown = 'nothing yet';
+    globalVars.comune.subscribe((c) => (early = c));
+    expect(early).toBe('nothing yet');
+    store.entries.set('comune', JSON.stringify(VERONA));
+    await globalVars.initializeValues();
+    expect(early).toEqual(VERONA);
+    let late: unknown;
+    observables.comuneObservable.pipe(take(1)).subscribe((pair) => (late = pair));
+    expect(late).toEqual([VERONA, null]);
+  });
+
+  it('pushes before it writes, and pushes a repeated value again', async () => {
+    await globalVars.initializeValues();
+    const seen: unknown[] = [];
+    observables.comuneObservable.subscribe(([, lang]) => seen.push([lang, store.entries.get('lingua') ?? null]));
+    const write = globalVars.setLanguage('fr');
+    expect(seen.at(-1)).toEqual(['fr', null]);
+    await write;
+    expect(store.entries.get('lingua')).toBe('"fr"');
+    await globalVars.setLanguage('fr');
+    expect(seen).toEqual([[null, null], ['fr', null], ['fr', '"fr"']]);
+  });
+
+  it('emits calendarioObservable only once the calendar is known too', async () => {
+    const triples = firstValueFrom(observables.calendarioObservable.pipe(take(2), toArray()));
+    await globalVars.initializeValues();
+    await globalVars.setCalendario({ id: 5, nome: 'Nord' });
+    expect(await triples).toEqual([
+      [null, null, null],
+      [null, null, { id: 5, nome: 'Nord' }],
+    ]);
+  });
+
+  it('fails a setter whose write fails, after listeners have the new value', async () => {
+    await globalVars.initializeValues();
+    store.failing = true;
+    await expect(globalVars.setUnreadNotifications(true)).rejects.toThrow();
+    expect(await firstValueFrom(globalVars.unreadNotifications)).toBe(true);
+  });
+});

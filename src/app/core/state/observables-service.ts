@@ -1,0 +1,66 @@
+import { inject, Injectable } from '@angular/core';
+import { combineLatest, Observable, switchMap, take } from 'rxjs';
+
+import { ComuniService } from '../api/comuni-service';
+import { ComuneResource } from '../settings/name-tables';
+import { Calendario, Comune } from './comune';
+import { GlobalVars } from './global-vars';
+
+export type ComuneAndLanguage = readonly [comune: Comune | null, language: string | null];
+export type ComuneLanguageAndCalendar = readonly [
+  comune: Comune | null,
+  language: string | null,
+  calendario: Calendario | null,
+];
+export type AllGlobalVars = readonly [
+  language: string | null,
+  comune: Comune | null,
+  calendario: Calendario | null,
+  sendNotifications: boolean | null,
+  notificationsTime: string | null,
+];
+
+/** Streams combined from the state values, which pages follow to reload. */
+@Injectable({ providedIn: 'root' })
+export class ObservablesService {
+  private readonly globalVars = inject(GlobalVars);
+  private readonly comuni = inject(ComuniService);
+
+  /** (municipality, language): first once both are known, then at every push of either. */
+  readonly comuneObservable: Observable<ComuneAndLanguage> = combineLatest([
+    this.globalVars.comune,
+    this.globalVars.userLanguage,
+  ]);
+
+  /** (municipality, language, calendar), by the same rule. */
+  readonly calendarioObservable: Observable<ComuneLanguageAndCalendar> = combineLatest([
+    this.globalVars.comune,
+    this.globalVars.userLanguage,
+    this.globalVars.calendario,
+  ]);
+
+  /** Once, the current (language, municipality, calendar, notifications flag, hour); then ends. */
+  readonly allGlobalVars: Observable<AllGlobalVars> = combineLatest([
+    this.globalVars.userLanguage,
+    this.globalVars.comune,
+    this.globalVars.calendario,
+    this.globalVars.sendNotifications,
+    this.globalVars.notificationsTime,
+  ]).pipe(take(1));
+
+  /** One resource of a municipality, without query parameters. */
+  comuneResourceObservable<T = unknown>(
+    lang: string | null | undefined,
+    comuneId: string | number,
+    resource: ComuneResource,
+  ): Observable<T> {
+    return this.comuni.getComuneResource<T>(lang, comuneId, resource);
+  }
+
+  /** A folder's content in the current language, requested again at every language value. */
+  folderDataObservable<T = unknown>(folderType: string, folderId: string | number): Observable<T> {
+    return this.globalVars.userLanguage.pipe(
+      switchMap((lang) => this.comuni.getContentFolder<T>(lang, folderType, folderId)),
+    );
+  }
+}

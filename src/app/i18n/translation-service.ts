@@ -1,0 +1,103 @@
+import { inject, Injectable, Signal, signal } from '@angular/core';
+import { BehaviorSubject, filter, map, Observable, take } from 'rxjs';
+
+import { Catalog, CatalogLoader } from './catalog-loader';
+
+/** Parameters of a text: `{{value}}` is replaced by `value`. */
+export interface TextParams {
+  readonly value?: string | number;
+}
+
+/**
+ * Looks texts up by dotted key ("SECTION.key") in the catalog of the active language, then
+ * in the default one, and falls back to the key itself. Catalogs load on first use, each
+ * once per run.
+ */
+@Injectable({ providedIn: 'root' })
+export class TranslationService {
+  private readonly loader = inject(CatalogLoader);
+  private readonly catalogs = signal<Readonly<Record<string, Catalog>>>({});
+  private readonly loading = new Map<string, Promise<void>>();
+  private readonly defaultLang = signal<string | null>(null);
+  private readonly activeLang = signal<string | null>(null);
+
+  /** The active language code. */
+  readonly currentLang: Signal<string | null> = this.activeLang.asReadonly();
+
+  /** Pulses at every change of the active language or of the loaded catalogs. */
+  private readonly changes = new BehaviorSubject<void>(undefined);
+
+  /** Names the fallback catalog and loads it. */
+  setDefaultLang(language: string): void {
+    this.defaultLang.set(language);
+    void this.ensureLoaded(language);
+  }
+
+  /** Makes a language the active one, loading its catalog on first use. */
+  use(language: string): Promise<void> {
+    this.activeLang.set(language);
+    this.changes.next();
+    return this.ensureLoaded(language);
+  }
+
+  /**
+   * The text of a key in the active language. Read inside a template or a `computed`, it is
+   * worked out again when the language changes or a catalog finishes loading.
+   */
+  translate(key: string, params?: TextParams): string {
+    const catalogs = this.catalogs();
+    const active = this.activeLang();
+    const fallback = this.defaultLang();
+    const text =
+      lookup(active === null ? undefined : catalogs[active], key) ??
+      lookup(fallback === null ? undefined : catalogs[fallback], key) ??
+      key;
+    return fill(text, params);
+  }
+
+  /** The text of a key once, as soon as the active catalog is loaded. */
+  get(key: string, params?: TextParams): Observable<string> {
+    return this.changes.pipe(
+      filter(() => this.activeCatalogLoaded()),
+      take(1),
+      map(() => this.translate(key, params)),
+    );
+  }
+
+  private activeCatalogLoaded(): boolean {
+    const lang = this.activeLang();
+    return lang !== null && this.catalogs()[lang] !== undefined;
+  }
+
+  private ensureLoaded(language: string): Promise<void> {
+    let pending = this.loading.get(language);
+    if (!pending) {
+      pending = this.loader.load(language).then(
+        (catalog) => {
+          this.catalogs.update((all) => ({ ...all, [language]: catalog }));
+          this.changes.next();
+        },
+        (error: unknown) => {
+          // A catalog that cannot load leaves the fallback texts (or the keys) on screen.
+          console.error(`The texts of "${language}" could not be loaded`, error);
+          this.loading.delete(language);
+        },
+      );
+      this.loading.set(language, pending);
+    }
+    return pending;
+  }
+}
+
+function lookup(catalog: Catalog | undefined, key: string): string | undefined {
+  if (!catalog) return undefined;
+  const dot = key.indexOf('.');
+  if (dot < 0) return undefined;
+  const text = catalog[key.slice(0, dot)]?.[key.slice(dot + 1)];
+  return typeof text === 'string' ? text : undefined;
+}
+
+function fill(text: string, params?: TextParams): string {
+  if (params?.value === undefined) return text;
+  return text.replaceAll('{{value}}', String(params.value));
+}

@@ -1,0 +1,50 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { EnvironmentProviders, Injectable, Provider } from '@angular/core';
+
+import de from '../assets/i18n/de.json';
+import en from '../assets/i18n/en.json';
+import fr from '../assets/i18n/fr.json';
+import it from '../assets/i18n/it.json';
+import { AppSettings, APP_SETTINGS } from '../app/core/settings/app-settings';
+import { Catalog, CatalogLoader } from '../app/i18n/catalog-loader';
+import { provideFakePlatform } from './fake-platform';
+
+export const TEST_SETTINGS: AppSettings = {
+  production: false,
+  baseUrl: 'https://content.test/',
+  defaultLanguage: 'it',
+  privacyPageId: 3490,
+  appPlaystoreLink: 'market://details?id=test',
+  appAppstoreLink: 'itms-apps://itunes.apple.com/app/id1',
+  googleMapApiKey: 'test-key-000000000000000000000000000000',
+  googleMapsScriptUrl: 'https://maps.test/api/js',
+  googleMapsWebUrl: 'https://maps.test/',
+};
+
+export const CATALOGS: Readonly<Record<string, Catalog>> = { it, en, de, fr };
+
+/** The app's own catalogs, loaded at once. */
+@Injectable()
+export class TestCatalogLoader extends CatalogLoader {
+  readonly loaded: string[] = [];
+
+  async load(language: string): Promise<Catalog> {
+    this.loaded.push(language);
+    const catalog = CATALOGS[language];
+    if (!catalog) throw new Error(`no catalog ${language}`);
+    return catalog;
+  }
+}
+
+/** What most unit tests need: fake platform, test settings, the real catalogs, a testing HTTP backend. */
+export function provideTestEnvironment(): (Provider | EnvironmentProviders)[] {
+  return [
+    provideFakePlatform(),
+    provideHttpClient(),
+    provideHttpClientTesting(),
+    { provide: APP_SETTINGS, useValue: TEST_SETTINGS },
+    TestCatalogLoader,
+    { provide: CatalogLoader, useExisting: TestCatalogLoader },
+  ];
+}
