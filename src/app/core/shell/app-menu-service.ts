@@ -1,0 +1,114 @@
+import { inject, Injectable, signal } from '@angular/core';
+import { BehaviorSubject, catchError, forkJoin, map, Observable, of, Subscription, switchMap, tap, timer } from 'rxjs';
+
+import type { InformationPage, InformationPages, ServiceCard } from '../../content/content-models';
+import { TranslationService } from '../../i18n/translation-service';
+import { ComuniService } from '../api/comuni-service';
+import { LaunchScreen } from '../platform/launch-screen';
+import { APP_SETTINGS } from '../settings/app-settings';
+import { ComuneResource } from '../settings/name-tables';
+import { Comune } from '../state/comune';
+import { ObservablesService } from '../state/observables-service';
+import { addDynamicMenuItems, ComuneDynamicData, MenuEntry, populateMenuPages } from './menu-pages';
+
+/** How often the side menu is rebuilt in any case. */
+export const MENU_REFRESH_INTERVAL_MS = 3_600_000;
+
+type MenuData = readonly [
+  pagine: readonly InformationPage[] | null | undefined,
+  cartaServiziUrl: string | null | undefined,
+  counters: ComuneDynamicData | null,
+];
+
+/**
+ * The side menu's state: rebuilt from what the municipality offers at every change of
+ * municipality or language and at every hourly tick, each rebuild ending in a menu-ready pulse.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppMenuService {
+  private readonly observables = inject(ObservablesService);
+  private readonly comuni = inject(ComuniService);
+  private readonly translation = inject(TranslationService);
+  private readonly launchScreen = inject(LaunchScreen);
+  private readonly defaultLanguage = inject(APP_SETTINGS).defaultLanguage;
+
+  private readonly pages = signal<readonly MenuEntry[] | null>(null);
+  private readonly comune = signal<Comune | null>(null);
+  private readonly language = signal<string>(this.defaultLanguage);
+
+  /** The menu entries; none while no municipality is stored and while a rebuild is under way. */
+  readonly appPages = this.pages.asReadonly();
+  /** The latest municipality received. */
+  readonly comuneInStorage = this.comune.asReadonly();
+  /** The latest language received, "it" when none is stored. */
+  readonly userLanguage = this.language.asReadonly();
+  /** True for an instant after each rebuild. */
+  readonly menuIsReadySubject = new BehaviorSubject<boolean>(false);
+  /** The information pages of the latest rebuild. */
+  readonly infoPagesDataSubject = new BehaviorSubject<readonly InformationPage[] | null | undefined>(null);
+
+  /** Starts the refresh timer: the first tick at once, then one every hour. */
+  startRefresh(): Subscription {
+    return timer(0, MENU_REFRESH_INTERVAL_MS)
+      .pipe(
+        // Each tick drops the previous tick's stream with its unfinished requests.
+        switchMap(() => this.observables.comuneObservable),
+        tap(([comune, language]) => {
+          this.pages.set(null);
+          this.comune.set(comune);
+          this.language.set(language || this.defaultLanguage);
+          void this.translation.use(language || this.defaultLanguage);
+        }),
+        switchMap(([comune, language]) =>
+          comune ? this.menuData(comune, language) : of(null),
+        ),
+      )
+      .subscribe({
+        next: (rebuild) => {
+          if (rebuild) this.rebuild(rebuild);
+          void this.hideLaunchScreen();
+        },
+        error: (error: unknown) => {
+          console.error('The menu data failed', error);
+          void this.hideLaunchScreen();
+        },
+        complete: () => void this.hideLaunchScreen(),
+      });
+  }
+
+  /** The three answers the menu is built from; a failed request counts as absent. */
+  private menuData(comune: Comune, language: string | null): Observable<MenuData> {
+    const absent = <T>(what: string) =>
+      catchError<T, Observable<null>>((error: unknown) => {
+        console.warn(`The menu is built without ${what}`, error);
+        return of(null);
+      });
+    return forkJoin([
+      this.comuni.getComuneResource<InformationPages>(language, comune.id, ComuneResource.informazioni).pipe(
+        absent<InformationPages>('information pages'),
+        map((info) => info?.pagine),
+      ),
+      this.comuni.getComuneResource<ServiceCard>(language, comune.id, ComuneResource.cartaServizi).pipe(
+        absent<ServiceCard>('quality card'),
+        map((card) => card?.url),
+      ),
+      this.comuni.getComuneDynamicDataInfo<ComuneDynamicData>(language, comune.id).pipe(absent<ComuneDynamicData>('counters')),
+    ]);
+  }
+
+  private rebuild([pagine, cartaServiziUrl, counters]: MenuData): void {
+    const fixed = populateMenuPages();
+    this.infoPagesDataSubject.next(pagine);
+    this.pages.set(addDynamicMenuItems(fixed, pagine, cartaServiziUrl, counters));
+    this.menuIsReadySubject.next(true);
+    this.menuIsReadySubject.next(false);
+  }
+
+  private async hideLaunchScreen(): Promise<void> {
+    try {
+      await this.launchScreen.hide();
+    } catch (error) {
+      console.warn('The launch screen could not be hidden', error);
+    }
+  }
+}
