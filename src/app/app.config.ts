@@ -7,11 +7,12 @@ import {
   inject,
 } from '@angular/core';
 import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { platformOverrides } from '../environments/platform-overrides';
 import { routes } from './app.routes';
 import { AppErrorHandler } from './core/app-error-handler';
+import { provideIonic } from './core/ionic-providers';
 import { providePlatform } from './core/platform/platform-providers';
 import { APP_SETTINGS, assertUsableSettings } from './core/settings/app-settings';
 
@@ -21,7 +22,7 @@ export const appConfig: ApplicationConfig = {
     { provide: ErrorHandler, useClass: AppErrorHandler },
     provideAppInitializer(() => assertUsableSettings(inject(APP_SETTINGS))),
     provideHttpClient(withFetch()),
-    provideIonicAngular(),
+    provideIonic(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withComponentInputBinding()),
     providePlatform(undefined, platformOverrides),

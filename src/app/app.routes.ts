@@ -11,9 +11,13 @@ const pending = () => import('./core/shell/pending-page').then((m) => m.PendingP
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   { path: 'home', canActivate: [comuneGuard], loadComponent: pending },
-  { path: 'settings', loadComponent: pending },
+  { path: 'settings', loadComponent: () => import('./settings/settings-page').then((m) => m.SettingsPage) },
   { path: 'notifications', canActivate: [comuneGuard], loadComponent: pending },
-  { path: 'calendario', canActivate: [comuneGuard], loadComponent: pending },
+  {
+    path: 'calendario',
+    canActivate: [comuneGuard],
+    loadComponent: () => import('./calendar/calendar-page').then((m) => m.CalendarPage),
+  },
   { path: 'rodirudozorezu-search-form', canActivate: [comuneGuard], loadComponent: pending },
   { path: 'rodirudozorezu', canActivate: [comuneGuard], loadComponent: pending },
   { path: 'mappa-isole', canActivate: [comuneGuard], loadComponent: pending },

@@ -1,11 +1,11 @@
 import { Injectable } from '@angular/core';
-import { AppLauncher as AppLauncherPlugin } from '@capacitor/app-launcher';
 
 import { AppLauncher } from './app-launcher';
 
 @Injectable()
 export class CapacitorAppLauncher extends AppLauncher {
-  openUrl(options: { url: string }): Promise<{ completed: boolean }> {
+  async openUrl(options: { url: string }): Promise<{ completed: boolean }> {
+    const { AppLauncher: AppLauncherPlugin } = await import('@capacitor/app-launcher');
     return AppLauncherPlugin.openUrl(options);
   }
 }

@@ -1,5 +1,4 @@
 import { inject, Injectable } from '@angular/core';
-import { FileOpener as FileOpenerPlugin } from '@capacitor-community/file-opener';
 
 import { FileOpener } from './file-opener';
 import { FileLocation, FileStore } from './file-store';
@@ -11,6 +10,7 @@ export class CapacitorFileOpener extends FileOpener {
 
   async open({ contentType, ...location }: FileLocation & { contentType: string }): Promise<void> {
     const { uri } = await this.files.getUri(location);
+    const { FileOpener: FileOpenerPlugin } = await import('@capacitor-community/file-opener');
     await FileOpenerPlugin.open({ filePath: uri, contentType, openWithDefault: true });
   }
 }

@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Camera } from '@capacitor/camera';
 
 import { GalleryPicker, PickedPhoto } from './gallery-picker';
 
@@ -7,6 +6,7 @@ import { GalleryPicker, PickedPhoto } from './gallery-picker';
 @Injectable()
 export class CapacitorGalleryPicker extends GalleryPicker {
   async pickImages(options: { quality: number; limit: number }): Promise<{ photos: readonly PickedPhoto[] }> {
+    const { Camera } = await import('@capacitor/camera');
     const { photos } = await Camera.pickImages(options);
     return { photos: photos.map(({ webPath, format, path }) => ({ webPath, format, path })) };
   }

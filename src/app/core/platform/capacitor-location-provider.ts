@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Geolocation } from '@capacitor/geolocation';
 
 import { DevicePosition, LocationProvider } from './location-provider';
 import type { PermissionState } from './push-channel';
@@ -7,16 +6,19 @@ import type { PermissionState } from './push-channel';
 @Injectable()
 export class CapacitorLocationProvider extends LocationProvider {
   async checkPermissions(): Promise<{ location: PermissionState }> {
+    const { Geolocation } = await import('@capacitor/geolocation');
     const { location } = await Geolocation.checkPermissions();
     return { location };
   }
 
   async requestPermissions(): Promise<{ location: PermissionState }> {
+    const { Geolocation } = await import('@capacitor/geolocation');
     const { location } = await Geolocation.requestPermissions({ permissions: ['location'] });
     return { location };
   }
 
-  getCurrentPosition(options?: { enableHighAccuracy?: boolean; timeout?: number }): Promise<DevicePosition> {
+  async getCurrentPosition(options?: { enableHighAccuracy?: boolean; timeout?: number }): Promise<DevicePosition> {
+    const { Geolocation } = await import('@capacitor/geolocation');
     return Geolocation.getCurrentPosition(options);
   }
 }

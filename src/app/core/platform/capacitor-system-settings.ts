@@ -1,5 +1,4 @@
 import { inject, Injectable } from '@angular/core';
-import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 
 import { DeviceInfo } from './device-info';
 import { SystemSettings } from './system-settings';
@@ -10,6 +9,7 @@ export class CapacitorSystemSettings extends SystemSettings {
 
   async openAppSettings(): Promise<{ opened: boolean }> {
     if (!this.device.isNativePlatform()) return { opened: false };
+    const { AndroidSettings, IOSSettings, NativeSettings } = await import('capacitor-native-settings');
     const { status } = await NativeSettings.open({
       optionAndroid: AndroidSettings.ApplicationDetails,
       optionIOS: IOSSettings.App,

@@ -1,17 +1,17 @@
-import { inject, Injectable } from '@angular/core';
-import { AlertController, LoadingController } from '@ionic/angular';
+import { inject, Injectable, Injector } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 
 /** Alerts with a single "OK" button and blocking loading overlays; only the latest of each can be closed. */
 @Injectable({ providedIn: 'root' })
 export class PopupsService {
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
+  private readonly injector = inject(Injector);
   private currentAlert?: HTMLIonAlertElement;
   private currentPopup?: HTMLIonLoadingElement;
 
   /** Shows an alert whose "OK" button closes it; resolves once the alert is created. */
   async generateAlertPopup(message: string, header?: string, subHeader?: string): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await (await this.alerts()).create({
       header,
       subHeader,
       message,
@@ -23,7 +23,7 @@ export class PopupsService {
 
   /** Shows an alert whose "OK" button runs the action and closes it. */
   async generateConfirmAlertPopup(message: string, action: () => void, header?: string): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await (await this.alerts()).create({
       header,
       message,
       buttons: [{ text: 'OK', id: 'confirm-button', role: 'confirm', handler: () => void action() }],
@@ -34,9 +34,20 @@ export class PopupsService {
 
   /** Shows an overlay that blocks the page, with a spinner and the message. */
   async generateLoadingPopup(message: string): Promise<void> {
-    const loading = await this.loadings.create({ message, cssClass: 'documents-loading-popup' });
+    const loading = await (await this.loadings()).create({ message, cssClass: 'documents-loading-popup' });
     this.currentPopup = loading;
     await loading.present();
+  }
+
+  // The overlays load with their first use, not with the app.
+  private async alerts(): Promise<AlertController> {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    return this.injector.get(AlertController);
+  }
+
+  private async loadings(): Promise<LoadingController> {
+    const { LoadingController } = await import('@ionic/angular/loading-controller');
+    return this.injector.get(LoadingController);
   }
 
   /** Closes the latest alert; an earlier one stays. */

@@ -1,0 +1,33 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+
+import { SafeHtmlPipe } from '../core/chrome/safe-html-pipe';
+import { TranslatePipe } from '../i18n/translate-pipe';
+import { EventInfo } from './calendar-models';
+
+/** The sheet that explains one kind of collection. */
+@Component({
+  selector: 'app-calendar-event-info',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonIcon, TranslatePipe, SafeHtmlPipe],
+  templateUrl: './calendar-event-info.html',
+  styleUrl: './calendar-event-info.scss',
+})
+export class CalendarEventInfo {
+  private readonly modal = inject(ModalController);
+
+  /** Set by the opener before the sheet is drawn (the modal hands it over as a property). */
+  dataInPopover!: EventInfo;
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  protected dismissPopover(): void {
+    void this.modal.dismiss();
+  }
+}

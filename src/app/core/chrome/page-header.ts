@@ -1,0 +1,53 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { notificationsOutline } from 'ionicons/icons';
+import { map } from 'rxjs';
+
+import { TranslationService } from '../../i18n/translation-service';
+import { GlobalVars } from '../state/global-vars';
+import { chromeLabels } from './chrome-labels';
+
+/** The toolbar at the top of every page: the logo (home), the notifications bell with its unread mark, the menu button. */
+@Component({
+  selector: 'app-page-header',
+  templateUrl: './page-header.html',
+  styleUrl: './page-header.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonMenuButton],
+})
+export class PageHeader {
+  private readonly nav = inject(NavController);
+  private readonly translation = inject(TranslationService);
+
+  /** The latest `unreadNotifications` value; listening ends with the header. */
+  protected readonly hasNewNotifications = toSignal(
+    inject(GlobalVars).unreadNotifications.pipe(map((unread) => unread === true)),
+    { initialValue: false },
+  );
+
+  protected readonly labels = computed(() => chromeLabels(this.translation.currentLang()));
+  protected readonly bellLabel = computed(() =>
+    this.hasNewNotifications() ? this.labels().unreadNotifications : this.labels().notifications,
+  );
+  protected readonly menuButton = computed(() => [{ label: this.labels().menu }]);
+
+  constructor() {
+    addIcons({ notificationsOutline });
+  }
+
+  protected openHome(): void {
+    void this.nav.navigateForward('/home');
+  }
+
+  protected openNotifications(): void {
+    void this.nav.navigateForward('/notifications');
+  }
+}

@@ -1,0 +1,242 @@
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
+import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { NavController } from '@ionic/angular/nav-controller';
+// Form controls come from their own entry points, so that they load with this page only.
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { filter, firstValueFrom, Subscription, switchMap, take } from 'rxjs';
+
+import { ComuniService } from '../core/api/comuni-service';
+import { HeaderPageInfo } from '../core/chrome/header-page-info';
+import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
+import { PageHeader } from '../core/chrome/page-header';
+import { SubmitButton } from '../core/chrome/submit-button';
+import { AppMenuService } from '../core/shell/app-menu-service';
+import { NotificationsAction } from '../core/settings/name-tables';
+import { Calendario, Comune, Region } from '../core/state/comune';
+import { GlobalVars } from '../core/state/global-vars';
+import { ObservablesService } from '../core/state/observables-service';
+import { PopupsService } from '../core/state/popups-service';
+import { TranslatePipe } from '../i18n/translate-pipe';
+import { TranslationService } from '../i18n/translation-service';
+import { PushNotificationsService } from './push-notifications-service';
+import {
+  languageOptions,
+  matchStoredChoices,
+  notificationsHourOptions,
+  sameRecord,
+  selectAvailableCalendar,
+} from './settings-choices';
+
+/** How long after filling the form the select handlers ignore the changes the filling reports. */
+export const SELECT_EVENTS_BLOCK_MS = 600;
+
+/** Region, municipality, zone, language and notifications: the resident's choices. */
+@Component({
+  selector: 'app-settings',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonToggle,
+    PageHeader,
+    HeaderPageInfo,
+    LoadingContentSpinner,
+    SubmitButton,
+    TranslatePipe,
+  ],
+  templateUrl: './settings-page.html',
+  styleUrl: './settings-page.scss',
+})
+export class SettingsPage implements ViewWillEnter, ViewDidLeave {
+  private readonly comuni = inject(ComuniService);
+  private readonly globalVars = inject(GlobalVars);
+  private readonly observables = inject(ObservablesService);
+  private readonly popups = inject(PopupsService);
+  private readonly push = inject(PushNotificationsService);
+  private readonly menu = inject(AppMenuService);
+  private readonly nav = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly comuniListData = signal<readonly Region[] | null>(null);
+  protected readonly selectedRegione = signal<Region | null>(null);
+  protected readonly selectedComune = signal<Comune | null>(null);
+  protected readonly selectedZone = signal<Calendario | null>(null);
+  protected readonly selectedLanguage = signal<string | null>(null);
+  protected readonly sendNotifications = signal(false);
+  protected readonly selectedTime = signal<string | null>(null);
+  protected readonly isComuneSelected = signal(false);
+  protected readonly notificationsHourOptions = notificationsHourOptions();
+  protected readonly sameRecord = sameRecord;
+  protected blockSelectEvents = true;
+
+  protected readonly comuneOptions = computed(() => this.selectedRegione()?.comuni ?? []);
+  protected readonly languageOptions = computed(() => languageOptions(this.selectedComune()));
+  protected readonly showZoneSelect = computed(() => (this.selectedComune()?.calendari.length ?? 0) > 1);
+  protected readonly hasNoCalendar = computed(() => this.selectedComune()?.calendari.length === 0);
+  protected readonly isValid = computed(
+    () =>
+      this.selectedRegione() !== null &&
+      this.selectedComune() !== null &&
+      (!this.isComuneSelected() || !!this.selectedLanguage()) &&
+      (!this.showZoneSelect() || this.selectedZone() !== null) &&
+      (!this.sendNotifications() || !!this.selectedTime()),
+  );
+
+  private updateBufferingMessage = '';
+  private following?: Subscription;
+  private unblockTimer?: ReturnType<typeof setTimeout>;
+  private menuWait?: Subscription;
+
+  constructor() {
+    inject(TranslationService)
+      .get('SETTINGS.settingsUpdateBufferingPopupMessage')
+      .subscribe((text) => (this.updateBufferingMessage = text));
+    this.destroyRef.onDestroy(() => {
+      this.following?.unsubscribe();
+      this.menuWait?.unsubscribe();
+      clearTimeout(this.unblockTimer);
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.following?.unsubscribe();
+    this.following = this.globalVars.userLanguage
+      .pipe(
+        switchMap((language) => {
+          this.blockSelectEvents = true;
+          return this.comuni.getAllComuni(language);
+        }),
+      )
+      .subscribe({
+        next: (regions) => {
+          this.comuniListData.set(regions);
+          void this.fillFromStoredValues(regions);
+        },
+        error: (error: unknown) => console.error('The list of municipalities could not be loaded', error),
+      });
+  }
+
+  ionViewDidLeave(): void {
+    this.following?.unsubscribe();
+  }
+
+  protected chooseRegione(region: Region | null): void {
+    this.selectedRegione.set(region);
+    this.onSelectedRegione();
+  }
+
+  protected chooseComune(comune: Comune | null): void {
+    this.selectedComune.set(comune);
+    this.onSelectedComune();
+  }
+
+  protected chooseZone(zone: Calendario | null): void {
+    this.selectedZone.set(zone);
+    this.onSelectedZone();
+  }
+
+  protected chooseLanguage(code: string | null): void {
+    this.selectedLanguage.set(code);
+  }
+
+  protected chooseTime(hour: string | null): void {
+    this.selectedTime.set(hour);
+  }
+
+  protected toggleNotifications(on: boolean): void {
+    this.sendNotifications.set(on);
+    this.onNotificationsToggle();
+  }
+
+  onSelectedRegione(): void {
+    if (this.blockSelectEvents) return;
+    this.selectedComune.set(null);
+    this.selectedZone.set(null);
+    this.selectedLanguage.set(null);
+    this.selectedTime.set(null);
+    this.sendNotifications.set(false);
+  }
+
+  onSelectedComune(): void {
+    if (this.blockSelectEvents) return;
+    this.selectedZone.set(null);
+    this.selectedTime.set(null);
+    this.selectedLanguage.set(null);
+    this.sendNotifications.set(false);
+    const languages = Object.keys(this.selectedComune()?.languages ?? {});
+    if (languages.length === 1) this.selectedLanguage.set(languages[0] ?? null);
+  }
+
+  onSelectedZone(): void {
+    if (this.blockSelectEvents) return;
+    this.sendNotifications.set(false);
+    this.selectedTime.set(null);
+  }
+
+  onNotificationsToggle(): void {
+    if (!this.sendNotifications()) this.selectedTime.set(null);
+  }
+
+  /** Saves the choices, sends the subscription and, once the menu is rebuilt, opens the home page. */
+  async updateUserSettingsData(event?: Event): Promise<void> {
+    event?.preventDefault();
+    if (!this.isValid()) return;
+    await this.popups.generateLoadingPopup(this.updateBufferingMessage);
+    const action = this.sendNotifications() ? NotificationsAction.subscribe : NotificationsAction.unsubscribe;
+    this.push
+      .updateNotifications(this.selectedLanguage(), this.availableCalendar(), this.selectedTime(), action)
+      .catch((error: unknown) => console.warn('The notification subscription was not sent:', error));
+
+    this.menuWait?.unsubscribe();
+    this.menuWait = this.menu.menuIsReadySubject.pipe(filter(Boolean), take(1)).subscribe(() => {
+      void this.popups.dismissLoadingPopup();
+      void this.nav.navigateForward('/home', { animated: true, animationDirection: 'forward' });
+      this.isComuneSelected.set(this.selectedComune() !== null);
+    });
+
+    try {
+      await this.saveDataToLocalStorage();
+    } catch (error) {
+      console.error('The choices could not be stored', error);
+    }
+  }
+
+  private async saveDataToLocalStorage(): Promise<void> {
+    if (!this.selectedLanguage()) this.selectedLanguage.set('it');
+    await this.globalVars.setLanguage(this.selectedLanguage());
+    await this.globalVars.setComune(this.selectedComune());
+    await this.globalVars.setCalendario(this.availableCalendar());
+    await this.globalVars.setNotifications(this.sendNotifications());
+    await this.globalVars.setNotificationsTime(this.selectedTime());
+  }
+
+  private availableCalendar(): Calendario | null {
+    return selectAvailableCalendar(this.selectedZone(), this.selectedComune());
+  }
+
+  private async fillFromStoredValues(regions: readonly Region[]): Promise<void> {
+    const [language, comune, calendario, notifications, hour] = await firstValueFrom(this.observables.allGlobalVars);
+    const matched = matchStoredChoices(regions, comune, calendario);
+    this.isComuneSelected.set(comune !== null);
+    this.selectedRegione.set(matched.regione);
+    this.selectedComune.set(matched.comune);
+    this.selectedZone.set(matched.zone);
+    this.selectedLanguage.set(language ?? 'it');
+    this.sendNotifications.set(notifications ?? false);
+    this.selectedTime.set(hour);
+    clearTimeout(this.unblockTimer);
+    this.unblockTimer = setTimeout(() => (this.blockSelectEvents = false), SELECT_EVENTS_BLOCK_MS);
+  }
+}
