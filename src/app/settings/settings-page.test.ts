@@ -1,0 +1,127 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+
+import { FakeKeyValueStore } from '../../testing/fake-platform';
+import { provideTestEnvironment } from '../../testing/test-providers';
+import { Comune, Region } from '../core/state/comune';
+import { GlobalVars } from '../core/state/global-vars';
+import { TranslationService } from '../i18n/translation-service';
+import { languageOptions, matchStoredChoices, sameRecord } from './settings-choices';
+import { SELECT_EVENTS_BLOCK_MS, SettingsPage } from './settings-page';
+
+const BOLZANO: Comune = {
+  id: 7,
+  nome: 'Bolzano',
+  regione: 'Trentino-Alto Adige',
+  calendari: [{ id: 70, nome: 'Centro' }, { id: 71, nome: 'Gries' }],
+  languages: { it: 'Italiano', de: 'Deutsch', en: 'English' },
+};
+const MERANO: Comune = { id: 8, nome: 'Merano', regione: 'Trentino-Alto Adige', calendari: [{ id: 80, nome: 'Unico' }], languages: { de: 'Deutsch' } };
+const REGIONS: Region[] = [
+  { nome: 'Trentino-Alto Adige', comuni: [BOLZANO, MERANO] },
+  { nome: 'Veneto', comuni: [] },
+];
+
+describe('settings choices', () => {
+  it('orders the language options by code', () => {
+    expect(languageOptions(BOLZANO).map((l) => l.code)).toEqual(['de', 'en', 'it']);
+    expect(languageOptions(null)).toEqual([]);
+  });
+
+  it.each([
+    [{ id: 1 }, { id: 1, nome: 'x' }, true],
+    [{ id: 1 }, { id: 2 }, false],
+    [{ id: 0 }, { id: 0 }, true],
+    [REGIONS[0], REGIONS[0], true],
+    [REGIONS[0], { ...REGIONS[0] }, false],
+    [null, null, true],
+  ])('compares %o with %o: %s', (a, b, same) => {
+    expect(sameRecord(a, b)).toBe(same);
+  });
+
+  it('matches the stored municipality and zone against a fresh list, or leaves them empty', () => {
+    const stored = { ...BOLZANO, nome: 'Bolzano (old)' };
+    expect(matchStoredChoices(REGIONS, stored, { id: 71, nome: 'old' })).toEqual({
+      regione: REGIONS[0],
+      comune: BOLZANO,
+      zone: BOLZANO.calendari[1],
+    });
+    expect(matchStoredChoices(REGIONS, { ...BOLZANO, id: 99 }, { id: 71, nome: 'x' })).toMatchObject({ comune: null, zone: null });
+    expect(matchStoredChoices(REGIONS, BOLZANO, { id: 99, nome: 'gone' }).zone).toBeNull();
+  });
+});
+
+describe('SettingsPage', () => {
+  let page: SettingsPage;
+  let http: HttpTestingController;
+
+  async function open(stored: Record<string, unknown> = {}) {
+    const store = TestBed.inject(FakeKeyValueStore);
+    for (const [key, value] of Object.entries(stored)) store.entries.set(key, JSON.stringify(value));
+    await TestBed.inject(GlobalVars).initializeValues();
+    page = TestBed.createComponent(SettingsPage).componentInstance;
+    page.ionViewWillEnter();
+    http.expectOne((r) => r.url.endsWith('/api/lista-comuni/')).flush(REGIONS);
+    await vi.advanceTimersByTimeAsync(0);
+  }
+
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({
+      providers: [provideTestEnvironment(), { provide: NavController, useValue: { navigateForward: vi.fn() } }],
+    });
+    http = TestBed.inject(HttpTestingController);
+    const translation = TestBed.inject(TranslationService);
+    translation.setDefaultLang('it');
+    await translation.use('en');
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('fills the stored choices, ignoring select handlers for 600 ms, then clears on a new region', async () => {
+    await open({ comune: BOLZANO, lingua: 'de', calendario: { id: 71, nome: 'Gries' }, notifiche: true, orarioNotifiche: '07' });
+    expect(page['selectedComune']()).toEqual(BOLZANO);
+    expect(page['selectedZone']()).toEqual(BOLZANO.calendari[1]);
+    expect(page['isValid']()).toBe(true);
+
+    page.onSelectedRegione();
+    page.onSelectedComune();
+    page.onSelectedZone();
+    expect([page['selectedComune'](), page['selectedTime'](), page['sendNotifications']()]).toEqual([BOLZANO, '07', true]);
+
+    await vi.advanceTimersByTimeAsync(SELECT_EVENTS_BLOCK_MS);
+    page['chooseRegione'](REGIONS[1] ?? null);
+    expect([page['selectedComune'](), page['selectedZone'](), page['selectedLanguage'](), page['sendNotifications'](), page['selectedTime']()]).toEqual([null, null, null, false, null]);
+    expect(page['isValid']()).toBe(false);
+  });
+
+  it('takes the single language of a chosen municipality and needs an hour once notifications are on', async () => {
+    await open();
+    await vi.advanceTimersByTimeAsync(SELECT_EVENTS_BLOCK_MS);
+    expect(page['isComuneSelected']()).toBe(false);
+    page['chooseRegione'](REGIONS[0] ?? null);
+    page['chooseComune'](MERANO);
+    expect(page['selectedLanguage']()).toBe('de');
+    expect(page['showZoneSelect']()).toBe(false);
+    expect(page['isValid']()).toBe(true);
+    page['toggleNotifications'](true);
+    expect(page['isValid']()).toBe(false);
+    page['chooseTime']('07');
+    expect(page['isValid']()).toBe(true);
+    page['toggleNotifications'](false);
+    expect(page['selectedTime']()).toBeNull();
+  });
+
+  it('asks for a zone where there are several and shows the warning where there is none', async () => {
+    await open();
+    await vi.advanceTimersByTimeAsync(SELECT_EVENTS_BLOCK_MS);
+    page['chooseRegione'](REGIONS[0] ?? null);
+    page['chooseComune'](BOLZANO);
+    expect([page['showZoneSelect'](), page['isValid']()]).toEqual([true, false]);
+    page['chooseZone'](BOLZANO.calendari[0] ?? null);
+    expect(page['isValid']()).toBe(true);
+    page['chooseComune']({ ...MERANO, id: 9, calendari: [] });
+    expect([page['showZoneSelect'](), page['hasNoCalendar']()]).toEqual([false, true]);
+  });
+});
