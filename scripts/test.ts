@@ -47,7 +47,7 @@ await step(
 await step(
   'demo server and tool tests',
   'vitest',
-  ['run', '--config', 'demo-server/vitest.config.ts', '--reporter=default', '--reporter=json', `--outputFile=${REPORTS}/node.json`],
+  ['run', '--config', 'vitest.node.config.ts', '--reporter=default', '--reporter=json', `--outputFile=${REPORTS}/node.json`],
   vitestTally(`${REPORTS}/node.json`),
 );
 await step('build', 'ng', ['build', '--configuration', 'demo']);

@@ -5,6 +5,8 @@ export interface ChromeLabels {
   readonly unreadNotifications: string;
   readonly menu: string;
   readonly loading: string;
+  /** Shown in place of a page that is not part of the app yet. */
+  readonly pendingPage: string;
 }
 
 const LABELS: Readonly<Record<string, ChromeLabels>> = {
@@ -14,6 +16,7 @@ const LABELS: Readonly<Record<string, ChromeLabels>> = {
     unreadNotifications: 'Notifiche, ci sono notifiche non lette',
     menu: 'Menu',
     loading: 'Caricamento in corso',
+    pendingPage: "Questa pagina arriverà con un prossimo aggiornamento dell'app.",
   },
   en: {
     home: 'Home page',
@@ -21,6 +24,7 @@ const LABELS: Readonly<Record<string, ChromeLabels>> = {
     unreadNotifications: 'Notifications, there are unread notifications',
     menu: 'Menu',
     loading: 'Loading',
+    pendingPage: 'This page is coming with a future update of the app.',
   },
   de: {
     home: 'Startseite',
@@ -28,6 +32,7 @@ const LABELS: Readonly<Record<string, ChromeLabels>> = {
     unreadNotifications: 'Benachrichtigungen, es gibt ungelesene Benachrichtigungen',
     menu: 'Menü',
     loading: 'Wird geladen',
+    pendingPage: 'Diese Seite kommt mit einer der nächsten Versionen der App.',
   },
   fr: {
     home: "Page d'accueil",
@@ -35,6 +40,7 @@ const LABELS: Readonly<Record<string, ChromeLabels>> = {
     unreadNotifications: 'Notifications, il y a des notifications non lues',
     menu: 'Menu',
     loading: 'Chargement en cours',
+    pendingPage: "Cette page arrivera avec une prochaine mise à jour de l'application.",
   },
 };
 

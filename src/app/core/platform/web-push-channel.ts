@@ -65,7 +65,7 @@ export class WebPushChannel extends PushChannel {
       this.messages.next(message);
       this.notify(message);
     });
-    this.events.addEventListener('action', (event) => {
+    this.events.addEventListener('tap', (event) => {
       const message = parseMessage((event as MessageEvent<string>).data);
       if (message) this.actions.next({ actionId: 'tap', notification: message });
     });

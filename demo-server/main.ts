@@ -1,0 +1,27 @@
+// node demo-server/main.ts --port N [--app DIR] [--quiet]: runs the demo content server
+// until SIGINT or SIGTERM.
+import { parseArgs } from 'node:util';
+
+import { startDemoServer } from './server.ts';
+
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string', default: '8100' },
+    app: { type: 'string' },
+    host: { type: 'string' },
+    quiet: { type: 'boolean', default: false },
+  },
+});
+
+const port = Number(values.port);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`--port must be a port number, not "${values.port}"`);
+  process.exit(2);
+}
+
+const server = await startDemoServer({ port, host: values.host, appDir: values.app, quiet: values.quiet });
+console.log(`Demo content server at ${server.url}${values.app ? ` (serving the app from ${values.app})` : ''}`);
+
+const stop = () => void server.close().then(() => process.exit(0));
+process.once('SIGINT', stop);
+process.once('SIGTERM', stop);

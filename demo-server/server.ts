@@ -1,0 +1,252 @@
+// The demo content server: the operator's resources from fixtures, the built app (optional),
+// and development endpoints under /__demo/ for tests (request record, faults, push channel).
+import { createReadStream, existsSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { isIP, type AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import { ORIGIN } from './data/common.ts';
+import { FaultList, type Fault } from './faults.ts';
+import { HttpError, notFound } from './http-error.ts';
+import { PushChannel } from './push.ts';
+import { decodeBody, decodeQuery, RequestLog } from './requests.ts';
+import { answerResource, type Answer } from './resources.ts';
+import { findAppFile, mediaTypeOf } from './static-files.ts';
+
+export interface DemoServerOptions {
+  /** 0 (the default) picks a free port. */
+  readonly port?: number;
+  /** A loopback address; 127.0.0.1 by default. */
+  readonly host?: string;
+  /** The built app to serve beside the resources. */
+  readonly appDir?: string;
+  /** No line per request on the console. */
+  readonly quiet?: boolean;
+}
+
+export interface DemoServer {
+  /** "http://127.0.0.1:PORT/" */
+  readonly url: string;
+  readonly port: number;
+  close(): Promise<void>;
+}
+
+const MAX_BODY_BYTES = 64 * 1024 * 1024;
+
+// The file that stands in for the maps script in development builds, when someone provides it.
+const MAPS_STAND_IN = fileURLToPath(new URL('./maps-stand-in.js', import.meta.url));
+
+/** Paths the server answers itself; any other GET falls back to the app when it is served. */
+const SERVER_PATH = /^\/(?:media\/|pushnotification\/|__demo\/|[^/]+\/api(?:\/|$))/;
+
+function corsHeaders(request: IncomingMessage): Record<string, string> {
+  return {
+    'access-control-allow-origin': '*',
+    'access-control-allow-methods': 'GET, HEAD, POST, PUT, DELETE, OPTIONS',
+    'access-control-allow-headers': request.headers['access-control-request-headers'] ?? 'content-type',
+    'access-control-max-age': '600',
+  };
+}
+
+function loopbackHost(host: string): string {
+  if (host === 'localhost') return '127.0.0.1';
+  if ((isIP(host) === 4 && host.startsWith('127.')) || host === '::1') return host;
+  throw new Error(`The demo server only listens on loopback addresses, not "${host}"`);
+}
+
+function flatHeaders(request: IncomingMessage): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(request.headers).map(([name, value]) => [name, Array.isArray(value) ? value.join(', ') : (value ?? '')]),
+  );
+}
+
+async function readBody(request: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of request as AsyncIterable<Buffer>) {
+    size += chunk.length;
+    if (size > MAX_BODY_BYTES) throw new HttpError(413, 'too_large', `Bodies are limited to ${MAX_BODY_BYTES} bytes`);
+    chunks.push(chunk);
+  }
+  return Buffer.concat(chunks);
+}
+
+function parseJson(bytes: Buffer): unknown {
+  if (bytes.length === 0) return undefined;
+  try {
+    return JSON.parse(bytes.toString('utf8'));
+  } catch {
+    throw new HttpError(400, 'bad_request', 'Expected a JSON body');
+  }
+}
+
+export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
+  const host = loopbackHost(options.host ?? '127.0.0.1');
+  const appDir = options.appDir;
+  const log = new RequestLog();
+  const faults = new FaultList();
+  const push = new PushChannel();
+  const closing = new AbortController();
+  let port = 0;
+
+  /** The origin that payload addresses use: the one the client reached us at. */
+  const originOf = (request: IncomingMessage) => {
+    const hostHeader = request.headers.host;
+    const fallback = `${host.includes(':') ? `[${host}]` : host}:${port}`;
+    return `http://${hostHeader && /^[\w.-]+(?::\d+)?$|^\[[\d:a-f.]+\](?::\d+)?$/i.test(hostHeader) ? hostHeader : fallback}`;
+  };
+
+  function send(request: IncomingMessage, response: ServerResponse, answer: Answer): void {
+    let contentType: string;
+    let body: string | Buffer;
+    if ('json' in answer) {
+      contentType = 'application/json; charset=utf-8';
+      body = answer.json === undefined ? '' : JSON.stringify(answer.json);
+    } else {
+      ({ contentType, body } = answer);
+    }
+    if (typeof body === 'string') body = body.replaceAll(ORIGIN, originOf(request));
+    response.writeHead(answer.status, {
+      ...corsHeaders(request),
+      'content-type': contentType,
+      'content-length': String(Buffer.byteLength(body)),
+      'cache-control': 'no-store',
+    });
+    response.end(body);
+  }
+
+  async function serveAppFile(request: IncomingMessage, response: ServerResponse, dir: string, path: string) {
+    const file = await findAppFile(dir, path);
+    if (!file) return send(request, response, { status: 404, json: { type: 'not_found', message: `No index.html in ${dir}` } });
+    response.writeHead(200, { 'content-type': mediaTypeOf(file), 'cache-control': 'no-cache' });
+    if (request.method === 'HEAD') return void response.end();
+    createReadStream(file).pipe(response);
+  }
+
+  async function development(request: IncomingMessage, response: ServerResponse, path: string, query: [string, string][]) {
+    const method = request.method ?? 'GET';
+    const param = (name: string) => query.find(([key]) => key === name)?.[1];
+    const answer = (json: unknown, status = 200) => send(request, response, { status, json });
+    const route = `${method} ${path.slice('/__demo/'.length)}`;
+    switch (route) {
+      case 'GET requests':
+        return answer(log.list({ path: param('path'), method: param('method') }));
+      case 'DELETE requests':
+        log.clear();
+        return answer(undefined, 204);
+      case 'GET faults':
+        return answer(faults.list());
+      case 'POST faults':
+        return answer({ id: faults.add(parseJson(await readBody(request))).id });
+      case 'DELETE faults':
+        faults.clear();
+        return answer(undefined, 204);
+      case 'POST push/register':
+        return answer({ token: push.register() });
+      case 'GET push/tokens':
+        return answer(push.tokens());
+      case 'GET push/events':
+        if (!push.open(param('token') ?? '', response, corsHeaders(request))) throw notFound(`Unknown push token "${param('token') ?? ''}"`);
+        return;
+      case 'POST push/send':
+        return answer(push.send(parseJson(await readBody(request))));
+      case 'POST push/tap':
+        return answer(push.tap(parseJson(await readBody(request))));
+      case 'POST reset':
+        log.clear();
+        faults.clear();
+        push.reset();
+        return answer(undefined, 204);
+      case 'GET maps/api/js':
+        if (!existsSync(MAPS_STAND_IN)) throw notFound('No maps stand-in (demo-server/maps-stand-in.js) is installed');
+        response.writeHead(200, { ...corsHeaders(request), 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-cache' });
+        return void createReadStream(MAPS_STAND_IN).pipe(response);
+    }
+    throw notFound(`No development endpoint ${method} ${path}`);
+  }
+
+  function faultAnswer(fault: Fault, normal: () => Answer): Answer {
+    if (fault.rawBody !== undefined) {
+      return { status: fault.status ?? 200, contentType: fault.contentType ?? 'application/json', body: fault.rawBody };
+    }
+    if (fault.body !== undefined) {
+      const body = JSON.stringify(fault.body);
+      return { status: fault.status ?? 200, contentType: fault.contentType ?? 'application/json; charset=utf-8', body };
+    }
+    const answer = normal();
+    return fault.status === undefined ? answer : { ...answer, status: fault.status };
+  }
+
+  async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const method = request.method ?? 'GET';
+    const target = request.url ?? '/';
+    const at = target.indexOf('?');
+    const path = at < 0 ? target : target.slice(0, at);
+    const rawQuery = at < 0 ? '' : target.slice(at + 1);
+    const query = decodeQuery(rawQuery);
+
+    if (path.startsWith('/__demo/')) {
+      if (method === 'OPTIONS') return send(request, response, { status: 204, json: undefined });
+      return development(request, response, path, query);
+    }
+    if (appDir && (method === 'GET' || method === 'HEAD') && !SERVER_PATH.test(path)) {
+      return serveAppFile(request, response, appDir, path);
+    }
+
+    const bytes = await readBody(request);
+    const body = decodeBody(request.headers['content-type'], bytes);
+    log.add({ method, path, query, headers: flatHeaders(request), body });
+
+    const fault = faults.take(method, path);
+    const normal = (): Answer =>
+      method === 'OPTIONS' ? { status: 204, json: undefined } : answerResource({ method, path, query, body });
+    if (!fault) return send(request, response, normal());
+    if (fault.delayMs) {
+      const gone = new AbortController();
+      response.on('close', () => gone.abort());
+      try {
+        await sleep(fault.delayMs, undefined, { signal: AbortSignal.any([closing.signal, gone.signal]) });
+      } catch {
+        return; // the client left, or the server is closing
+      }
+    }
+    send(request, response, faultAnswer(fault, normal));
+  }
+
+  const server = createServer((request, response) => {
+    const started = Date.now();
+    if (!options.quiet) {
+      response.on('finish', () => console.log(`${request.method} ${request.url} ${response.statusCode} ${Date.now() - started}ms`));
+    }
+    handle(request, response).catch((error: unknown) => {
+      if (response.headersSent) return void response.destroy();
+      const status = error instanceof HttpError ? error.status : 500;
+      const type = error instanceof HttpError ? error.type : 'server_error';
+      if (status === 500) console.error(error);
+      send(request, response, { status, json: { type, message: error instanceof Error ? error.message : String(error) } });
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  port = (server.address() as AddressInfo).port;
+
+  let closed: Promise<void> | undefined;
+  return {
+    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}/`,
+    port,
+    close: () =>
+      (closed ??= new Promise<void>((resolve) => {
+        closing.abort();
+        push.reset();
+        server.close(() => resolve());
+        server.closeAllConnections();
+      })),
+  };
+}
