@@ -1,0 +1,52 @@
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+
+import { expect } from './fixtures.ts';
+
+/** A municipality record exactly as the demo server lists it. */
+export async function comuneRecord(baseURL: string, id: number): Promise<Record<string, unknown>> {
+  const regions = (await (await fetch(`${baseURL}it/api/lista-comuni/`)).json()) as { comuni: { id: number }[] }[];
+  const comune = regions.flatMap((r) => r.comuni).find((c) => c.id === id);
+  if (!comune) throw new Error(`no municipality ${id} in the demo data`);
+  return comune;
+}
+
+/**
+ * Puts choices into the app's store before it starts, as if a resident had saved them; what
+ * the app writes afterwards is kept across reloads.
+ */
+export async function storeChoices(context: BrowserContext, choices: Record<string, unknown>): Promise<void> {
+  await context.addInitScript((values) => {
+    if (sessionStorage.getItem('e2e-stored')) return;
+    sessionStorage.setItem('e2e-stored', '1');
+    for (const [key, value] of Object.entries(values)) {
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    }
+  }, choices);
+}
+
+/** Chooses an option of an Ionic select (alert interface) by its label. */
+export async function choose(page: Page, selectName: string, optionLabel: string | RegExp): Promise<void> {
+  await page.locator(`ion-select[name="${selectName}"]`).click();
+  const alert = page.locator('ion-alert.select-alert');
+  await alert.getByRole('radio', { name: optionLabel }).click();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** The side menu, opened from the page header's menu button. */
+export async function openMenu(page: Page): Promise<Locator> {
+  await shownPage(page).locator('app-page-header ion-menu-button').click();
+  const menu = page.locator('ion-menu');
+  await expect(menu).toHaveClass(/show-menu/);
+  return menu;
+}
+
+/** The routes of the menu's entries, in order, by their labels. */
+export async function menuLabels(menu: Locator): Promise<string[]> {
+  return (await menu.locator('.menu-entry ion-label').allInnerTexts()).map((t) => t.trim());
+}
+
+/** The page on top of the stack (the one not hidden, once a transition has ended). */
+export function shownPage(page: Page): Locator {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').filter({ visible: true }).last();
+}
