@@ -10,7 +10,11 @@ const pending = () => import('./core/shell/pending-page').then((m) => m.PendingP
 
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
-  { path: 'home', canActivate: [comuneGuard], loadComponent: pending },
+  {
+    path: 'home',
+    canActivate: [comuneGuard],
+    loadComponent: () => import('./content/home-page').then((m) => m.HomePage),
+  },
   { path: 'settings', loadComponent: () => import('./settings/settings-page').then((m) => m.SettingsPage) },
   { path: 'notifications', canActivate: [comuneGuard], loadComponent: pending },
   {

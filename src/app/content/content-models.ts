@@ -22,3 +22,30 @@ export interface ServerPage {
 export interface ServiceCard {
   readonly url?: string | null;
 }
+
+/** A news item, in the `news` list and as the `news/last-id` item. */
+export interface NewsItem {
+  /** Also the id of the server page with its full text. */
+  readonly id: number;
+  readonly title: string;
+  readonly date: string;
+  /** Address of its picture; none when empty or absent. */
+  readonly poster?: string | null;
+  /** Body; only the latest item carries it. */
+  readonly content?: string | null;
+}
+
+/** A waste category of the legend (`legenda-rifiuti`). */
+export interface WasteCategory {
+  readonly titolo: string;
+  /** Address of its icon, may be empty. */
+  readonly icona: string;
+  /** HTML lead-in. */
+  readonly occhiello: string;
+  /** HTML. */
+  readonly cosa_conferire: string;
+  /** HTML. */
+  readonly cosa_non_conferire: string;
+  /** HTML. */
+  readonly dove_conferire: string;
+}

@@ -1,0 +1,30 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { FakeKeyValueStore } from '../../testing/fake-platform';
+import { provideTestEnvironment } from '../../testing/test-providers';
+import { GlobalVars } from '../core/state/global-vars';
+import { HomePage } from './home-page';
+
+describe('the home page latest news', () => {
+  it('is none at each municipality, keeps following after a failure and loads again', async () => {
+    TestBed.configureTestingModule({ providers: [provideTestEnvironment()] });
+    const http = TestBed.inject(HttpTestingController);
+    TestBed.inject(FakeKeyValueStore).entries.set('comune', JSON.stringify({ id: 12, nome: 'Borgo' }));
+    TestBed.inject(FakeKeyValueStore).entries.set('lingua', '"en"');
+    const globalVars = TestBed.inject(GlobalVars);
+    await globalVars.initializeValues();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    const page = TestBed.runInInjectionContext(() => new HomePage());
+    http.expectOne((r) => r.url.endsWith('/en/api/comune/12/news/last-id/')).flush({}, { status: 500, statusText: 'x' });
+    expect(page['news']()).toBeNull();
+    await globalVars.setComune({ id: 27, nome: 'Merano', regione: 'x', calendari: [], languages: {} });
+    const item = { id: 5, title: 'Nuovi orari', date: '2026-12-20', content: '<p>x</p>' };
+    http.expectOne((r) => r.url.endsWith('/en/api/comune/27/news/last-id/')).flush(item);
+    expect(page['news']()).toEqual(item);
+    await globalVars.setLanguage('de');
+    expect(page['news']()).toBeNull();
+    http.expectOne((r) => r.url.endsWith('/de/api/comune/27/news/last-id/'));
+  });
+});

@@ -1,0 +1,70 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
+import { catchError, concat, EMPTY, Observable, of, switchMap } from 'rxjs';
+
+import { CalendarList } from '../calendar/calendar-list';
+import { LocalizedDatePipe } from '../core/chrome/localized-date-pipe';
+import { PageHeader } from '../core/chrome/page-header';
+import { ComuneResource } from '../core/settings/name-tables';
+import { AppMenuService } from '../core/shell/app-menu-service';
+import { GlobalVars } from '../core/state/global-vars';
+import { ObservablesService } from '../core/state/observables-service';
+import { TranslatePipe } from '../i18n/translate-pipe';
+import { NewsItem } from './content-models';
+import { LegendaRifiuti } from './legenda-rifiuti';
+
+/** The landing page: the next collection days, shortcuts, the dictionary, the waste guide and the latest news. */
+@Component({
+  selector: 'app-home',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, PageHeader, CalendarList, LegendaRifiuti, LocalizedDatePipe, TranslatePipe],
+  templateUrl: './home-page.html',
+  styleUrl: './home-page.scss',
+})
+export class HomePage {
+  private readonly observables = inject(ObservablesService);
+  private readonly nav = inject(NavController);
+
+  protected readonly currentComune = toSignal(inject(GlobalVars).comune, { initialValue: null });
+  protected readonly infoPagesData = toSignal(inject(AppMenuService).infoPagesDataSubject, { initialValue: null });
+  protected readonly news = signal<NewsItem | null>(null);
+
+  constructor() {
+    this.generateNewsDataSubscription()
+      .pipe(takeUntilDestroyed())
+      .subscribe((news) => this.news.set(news));
+  }
+
+  /**
+   * The latest news item: none at each (municipality, language), then that pair's answer. A
+   * newer pair drops the older request; a failed one hides the section until the next pair.
+   */
+  generateNewsDataSubscription(): Observable<NewsItem | null> {
+    return this.observables.comuneObservable.pipe(
+      switchMap(([comune, language]) =>
+        concat(
+          of(null),
+          comune
+            ? this.observables.comuneResourceObservable<NewsItem>(language, comune.id, ComuneResource.lastNews).pipe(
+                catchError((error: unknown) => {
+                  console.error('The latest news could not be loaded', error);
+                  return EMPTY;
+                }),
+              )
+            : EMPTY,
+        ),
+      ),
+    );
+  }
+
+  navigateToPage(route: string, state: Record<string, unknown> = {}): void {
+    void this.nav.navigateForward(route, { state });
+  }
+
+  navigateToNewsPage(): void {
+    const news = this.news();
+    if (news) void this.nav.navigateForward(`/notizie/${encodeURIComponent(news.id)}`);
+  }
+}

@@ -1,0 +1,85 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonAccordion } from '@ionic/angular/ion-accordion';
+import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { catchError, concat, EMPTY, Observable, of, switchMap } from 'rxjs';
+
+import { SafeHtmlPipe } from '../core/chrome/safe-html-pipe';
+import { ComuneResource } from '../core/settings/name-tables';
+import { ObservablesService } from '../core/state/observables-service';
+import { TranslatePipe } from '../i18n/translate-pipe';
+import { WasteCategory } from './content-models';
+
+/** The app's icon for a category without one. */
+export const GENERIC_ICON = '/assets/icon/generico.svg';
+
+const CHOOSER = 'categories';
+
+/** The guide to the municipality's waste categories: choose one to read how it is sorted. */
+@Component({
+  selector: 'app-legenda-rifiuti',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonAccordionGroup, IonAccordion, IonItem, IonLabel, TranslatePipe, SafeHtmlPipe],
+  templateUrl: './legenda-rifiuti.html',
+  styleUrl: './legenda-rifiuti.scss',
+})
+export class LegendaRifiuti {
+  private readonly observables = inject(ObservablesService);
+
+  protected readonly tuttiRifiuti = signal<readonly WasteCategory[] | null>(null);
+  protected readonly selectedRifiuto = signal<WasteCategory | null>(null);
+  /** The chooser's open section; empty when closed. */
+  protected readonly accordionGroup = signal('');
+  protected readonly chooser = CHOOSER;
+  protected readonly genericIcon = GENERIC_ICON;
+
+  constructor() {
+    this.generateLegendaSubscription()
+      .pipe(takeUntilDestroyed())
+      .subscribe((categories) => this.tuttiRifiuti.set(categories));
+  }
+
+  /**
+   * The category lists: none at each (municipality, language), then that pair's answer. A
+   * newer pair drops the older request; a failed one leaves the block absent until the next pair.
+   */
+  generateLegendaSubscription(): Observable<readonly WasteCategory[] | null> {
+    return this.observables.comuneObservable.pipe(
+      switchMap(([comune, language]) =>
+        concat(
+          of(null),
+          comune
+            ? this.observables
+                .comuneResourceObservable<WasteCategory[]>(language, comune.id, ComuneResource.legenda)
+                .pipe(
+                  catchError((error: unknown) => {
+                    console.error('The waste legend could not be loaded', error);
+                    return EMPTY;
+                  }),
+                )
+            : EMPTY,
+        ),
+      ),
+    );
+  }
+
+  setCategoriaRifiuto(category: WasteCategory): void {
+    this.closeAccordion();
+    this.selectedRifiuto.set(category);
+  }
+
+  toggleCategoriaRifiuto(): void {
+    this.selectedRifiuto.set(null);
+    this.closeAccordion();
+  }
+
+  closeAccordion(): void {
+    this.accordionGroup.set('');
+  }
+
+  protected chooserChanged(value: unknown): void {
+    this.accordionGroup.set(typeof value === 'string' ? value : '');
+  }
+}
