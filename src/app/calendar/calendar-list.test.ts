@@ -1,0 +1,103 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+
+import { FakeKeyValueStore } from '../../testing/fake-platform';
+import { provideTestEnvironment } from '../../testing/test-providers';
+import { GlobalVars } from '../core/state/global-vars';
+import { TranslationService } from '../i18n/translation-service';
+import { CalendarList } from './calendar-list';
+import { CalendarPage } from './calendar-models';
+
+const entry = (titolo: string) => ({
+  titolo,
+  icona: `https://content.test/${titolo}.svg`,
+  cosa_conferire: '<p>yes</p>',
+  cosa_non_conferire: '',
+  dove_conferire: '<p>kerb</p>',
+});
+const page = (date: string, legenda: Record<string, ReturnType<typeof entry>>): CalendarPage => ({
+  calendario: [{ events: [{ date, events: [{ icon: '', legenda: 'carta' }, { icon: 'https://content.test/v.svg', legenda: 'vetro' }] }] }],
+  legenda,
+});
+
+describe('CalendarList', () => {
+  let http: HttpTestingController;
+  let modals: { create: ReturnType<typeof vi.fn> };
+
+  async function create(stored: Record<string, unknown>, inputs: Record<string, unknown> = {}) {
+    for (const [key, value] of Object.entries(stored)) TestBed.inject(FakeKeyValueStore).entries.set(key, JSON.stringify(value));
+    await TestBed.inject(GlobalVars).initializeValues();
+    const fixture = TestBed.createComponent(CalendarList);
+    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+    await fixture.whenStable();
+    return fixture;
+  }
+
+  beforeEach(async () => {
+    modals = { create: vi.fn(async () => ({ present: async () => undefined })) };
+    TestBed.configureTestingModule({ providers: [provideTestEnvironment()] });
+    TestBed.overrideComponent(CalendarList, { set: { providers: [{ provide: ModalController, useValue: modals }] } });
+    http = TestBed.inject(HttpTestingController);
+    TestBed.inject(TranslationService).setDefaultLang('it');
+    await TestBed.inject(TranslationService).use('en');
+  });
+
+  afterEach(() => http.verify());
+
+  const stored = { comune: { id: 12, nome: 'Borgo' }, lingua: 'en', calendario: { id: 1201, nome: 'Centro' } };
+
+  it('as on the home page shows the first 3 days only, without a loading area', async () => {
+    const fixture = await create(stored);
+    const request = http.expectOne('https://content.test/en/api/comune/12/calendario-paginated/1201/?days=3&page=0');
+    request.flush(page('2026-12-28', { carta: entry('Paper'), vetro: entry('Glass') }));
+    await fixture.whenStable();
+    const host: HTMLElement = fixture.nativeElement;
+    expect([...host.querySelectorAll('.weekday')].map((e) => e.textContent)).toEqual(['Monday']);
+    expect(host.querySelector('.month')?.textContent).toBe('DECEMBER');
+    expect(host.querySelectorAll('button.event ion-icon[name="menu"]').length).toBe(1);
+    expect(host.querySelector('ion-infinite-scroll')).toBeNull();
+  });
+
+  it('appends further pages keeping the first legend, and stays loading after a failed page', async () => {
+    const fixture = await create(stored, { numberOfDays: 12, disableInfiniteScroll: false });
+    http.expectOne((r) => r.urlWithParams.endsWith('?days=12&page=0')).flush(page('2026-12-28', { carta: entry('Paper'), vetro: entry('Glass') }));
+    await fixture.whenStable();
+    const complete = vi.fn(async () => undefined);
+    const scroll = { target: { complete } } as unknown as InfiniteScrollCustomEvent;
+
+    fixture.componentInstance.fetchMoreDays(scroll);
+    http.expectOne((r) => r.urlWithParams.endsWith('?days=12&page=1')).flush(page('2026-12-29', { carta: entry('Carta nuova') }));
+    await fixture.whenStable();
+    expect(fixture.nativeElement.querySelectorAll('li.day').length).toBe(2);
+    expect(complete).toHaveBeenCalledOnce();
+    await fixture.componentInstance.showPopoverWithInfo('carta');
+    expect(modals.create).toHaveBeenCalledWith(
+      expect.objectContaining({
+        cssClass: 'calendar-event-info-modal',
+        componentProps: { dataInPopover: { titolo: 'Paper', icona: 'https://content.test/Paper.svg', daConferire: '<p>yes</p>', nonConferire: '', doveConferire: '<p>kerb</p>' } },
+      }),
+    );
+
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    fixture.componentInstance.fetchMoreDays(scroll);
+    http.expectOne((r) => r.urlWithParams.endsWith('?days=12&page=2')).flush({}, { status: 500, statusText: 'x' });
+    await fixture.whenStable();
+    expect(complete).toHaveBeenCalledOnce();
+    expect(fixture.nativeElement.querySelectorAll('li.day').length).toBe(2);
+  });
+
+  it('opens nothing for a legend key the shown calendar does not have', async () => {
+    const fixture = await create(stored);
+    http.expectOne(() => true).flush(page('2026-12-28', {}));
+    await fixture.componentInstance.showPopoverWithInfo('carta');
+    expect(modals.create).not.toHaveBeenCalled();
+  });
+
+  it('says so for a municipality without calendar, and requests nothing', async () => {
+    const fixture = await create({ ...stored, calendario: null });
+    http.expectNone(() => true);
+    expect(fixture.nativeElement.textContent.trim()).toBe('This municipality has no available calendar.');
+  });
+});
