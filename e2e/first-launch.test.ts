@@ -1,4 +1,4 @@
-import { choose, menuLabels, openMenu, shownPage } from './support/app.ts';
+import { choose, menuLabels, openMenu, scrollToEnd, shownPage } from './support/app.ts';
 import { expect, test } from './support/fixtures.ts';
 
 test('a first launch goes from the choice of the municipality to its calendar, in English and then in German', async ({
@@ -77,9 +77,9 @@ test('a first launch goes from the choice of the municipality to its calendar, i
 
   // Scrolling to the end loads the next pages.
   const content = calendar.locator('ion-content');
-  await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+  await scrollToEnd(content);
   await expect(days).toHaveCount(24);
-  await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+  await scrollToEnd(content);
   await expect(days).toHaveCount(36);
   expect((await calendarQueries()).map((q) => q['page'])).toEqual(['0', '1', '2']);
 

@@ -1,4 +1,4 @@
-import { choose, comuneRecord, openMenu, shownPage, storeChoices } from './support/app.ts';
+import { choose, comuneRecord, openMenu, scrollToEnd, shownPage, storeChoices } from './support/app.ts';
 import { expect, test } from './support/fixtures.ts';
 
 const CENTRO = { id: 1201, nome: 'Centro storico' };
@@ -10,7 +10,7 @@ test.describe('the home page', () => {
     const home = page.locator('app-home');
     await expect(home.getByText('Municipality of')).toContainText('Borgo Valsugana');
     await expect(home.locator('app-calendar-list li.day')).toHaveCount(3);
-    await home.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    await scrollToEnd(home.locator('ion-content'));
     await page.waitForTimeout(500);
     const calendarRequests = await demo.requests({ path: '/en/api/comune/12/calendario-paginated/' });
     expect(calendarRequests.map((r) => Object.fromEntries(r.query))).toEqual([{ days: '3', page: '0' }]);

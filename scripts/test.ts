@@ -28,8 +28,8 @@ async function step(name: string, command: string, args: string[], read?: () => 
   if (tally) tallies.push(tally);
   if (code !== 0) {
     failedStep = true;
-    // A runner that died before reporting still counts as a failure.
-    if (read && (!tally || tally.failed === 0)) tallies.push({ passed: 0, failed: 1 });
+    // A step that failed without a failing test to show for it (a build, a runner that died) counts as one.
+    if (!tally || tally.failed === 0) tallies.push({ passed: 0, failed: 1 });
   }
 }
 
@@ -50,6 +50,7 @@ await step(
   ['run', '--config', 'vitest.node.config.ts', '--reporter=default', '--reporter=json', `--outputFile=${REPORTS}/node.json`],
   vitestTally(`${REPORTS}/node.json`),
 );
+await step('type check of the server, tools and browser tests', 'tsc', ['-p', 'tsconfig.node.json']);
 await step('build', 'ng', ['build', '--configuration', 'demo']);
 if (!failedStep) {
   await step('end-to-end tests', 'playwright', ['test'], () => {

@@ -50,3 +50,8 @@ export async function menuLabels(menu: Locator): Promise<string[]> {
 export function shownPage(page: Page): Locator {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').filter({ visible: true }).last();
 }
+
+/** Scrolls an ion-content to its end, as a resident's swipe would. */
+export async function scrollToEnd(content: Locator): Promise<void> {
+  await content.evaluate((el) => (el as unknown as { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0));
+}

@@ -1,38 +1,10 @@
-/** A request as the demo server recorded it. */
-export interface RecordedRequest {
-  readonly id: number;
-  readonly method: string;
-  readonly path: string;
-  readonly query: readonly [string, string][];
-  readonly headers: Readonly<Record<string, string>>;
-  readonly body:
-    | null
-    | {
-        readonly type: 'form';
-        readonly raw: string;
-        readonly pieces: readonly string[];
-        readonly pairs: readonly [string, string][];
-        readonly fields: Readonly<Record<string, string | readonly string[]>>;
-      }
-    | { readonly type: 'json'; readonly raw: string; readonly value: unknown }
-    | { readonly type: 'text'; readonly raw: string };
-}
+import type { Fault as ServerFault } from '../../demo-server/faults.ts';
+import type { RecordedRequest } from '../../demo-server/requests.ts';
+
+export type { RecordedRequest };
 
 /** An answer the demo server gives instead of (or after) its own for matching requests. */
-export interface Fault {
-  /** Exact path, a prefix ending in "*", "{lang}" matching any language code. */
-  readonly path: string;
-  readonly method?: string;
-  readonly status?: number;
-  readonly delayMs?: number;
-  /** JSON to answer. */
-  readonly body?: unknown;
-  /** Text to answer verbatim: "" for an empty body, "{oops" for malformed JSON. */
-  readonly rawBody?: string;
-  readonly contentType?: string;
-  /** How many requests it applies to; all by default. */
-  readonly times?: number;
-}
+export type Fault = Omit<ServerFault, 'id'>;
 
 export interface PushMessageInput {
   readonly title?: string;
@@ -43,7 +15,11 @@ export interface PushMessageInput {
 
 /** The demo server's development endpoints, as tests use them. */
 export class DemoClient {
-  constructor(readonly url: string) {}
+  readonly url: string;
+
+  constructor(url: string) {
+    this.url = url;
+  }
 
   /** The recorded requests, oldest first; optionally only those whose path starts with `path`. */
   async requests(filter: { path?: string; method?: string } = {}): Promise<RecordedRequest[]> {
