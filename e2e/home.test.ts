@@ -133,3 +133,24 @@ test.describe('the home page', () => {
     await expect(home.locator('.last-news')).toBeVisible();
   });
 });
+
+test('the home search bar asks for a keyword, searches, and is empty on return', async ({ page, context, demo, baseURL }) => {
+  await storeChoices(context, { comune: await comuneRecord(baseURL!, 12), lingua: 'en', calendario: CENTRO });
+  await page.goto('/home');
+  const field = page.locator('app-home').getByRole('searchbox', { name: 'Search waste' });
+  await field.press('Enter');
+  await expect(page).toHaveURL(/\/rodirudozorezu$/);
+  await expect(shownPage(page).getByText('Enter a keyword')).toBeVisible();
+  expect(await demo.requests({ path: '/en/api/comune/12/rodirudozorezu/' })).toEqual([]);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+  await field.fill('bottle');
+  await field.press('Enter');
+  await expect(page).toHaveURL(/\/rodirudozorezu$/);
+  await expect.poll(async () => (await demo.requests({ path: '/en/api/comune/12/rodirudozorezu/' })).map((r) => r.query)).toEqual([
+    [['q', 'bottle']],
+  ]);
+  await page.goBack();
+  await expect(field).toHaveValue('');
+});

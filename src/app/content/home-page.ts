@@ -8,6 +8,7 @@ import { CalendarList } from '../calendar/calendar-list';
 import { LocalizedDatePipe } from '../core/chrome/localized-date-pipe';
 import { PageHeader } from '../core/chrome/page-header';
 import { ComuneResource } from '../core/settings/name-tables';
+import { RiciclabolarioSearchBar } from '../dictionary/riciclabolario-search-bar';
 import { AppMenuService } from '../core/shell/app-menu-service';
 import { GlobalVars } from '../core/state/global-vars';
 import { ObservablesService } from '../core/state/observables-service';
@@ -19,7 +20,7 @@ import { LegendaRifiuti } from './legenda-rifiuti';
 @Component({
   selector: 'app-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, PageHeader, CalendarList, LegendaRifiuti, LocalizedDatePipe, TranslatePipe],
+  imports: [IonContent, PageHeader, CalendarList, RiciclabolarioSearchBar, LegendaRifiuti, LocalizedDatePipe, TranslatePipe],
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
 })

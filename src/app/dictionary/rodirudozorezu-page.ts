@@ -1,0 +1,107 @@
+import { Location } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { Subscription } from 'rxjs';
+
+import { ComuniService } from '../core/api/comuni-service';
+import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
+import { PageHeader } from '../core/chrome/page-header';
+import { ComuneResource } from '../core/settings/name-tables';
+import { Comune } from '../core/state/comune';
+import { ObservablesService } from '../core/state/observables-service';
+import { TranslatePipe } from '../i18n/translate-pipe';
+import { GENERIC_ICON, navigationSearchQuery, RodirudozorezuItem } from './dictionary-models';
+import { RiciclabolarioSearchBar } from './riciclabolario-search-bar';
+
+/** Quiet time after the last keystroke before the results page searches. */
+export const SEARCH_DEBOUNCE_MS = 500;
+
+/**
+ * The dictionary's results: the items the server finds for the text, in the order received.
+ * Searches while shown, at each showing and at each change of municipality or language.
+ */
+@Component({
+  selector: 'app-rodirudozorezu',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, PageHeader, LoadingContentSpinner, RiciclabolarioSearchBar, TranslatePipe],
+  templateUrl: './rodirudozorezu-page.html',
+  styleUrl: './rodirudozorezu-page.scss',
+})
+export class RodirudozorezuPage implements ViewWillEnter, ViewDidLeave {
+  private readonly comuni = inject(ComuniService);
+  private readonly observables = inject(ObservablesService);
+  private readonly location = inject(Location);
+
+  /** The text of the current search; absent until a showing or a keystroke sets it. */
+  protected readonly searchQuery = signal<string | undefined>(undefined);
+  /** The items of the current search; null while it runs (or after it failed). */
+  protected readonly rodirudozorezuData = signal<readonly RodirudozorezuItem[] | null>([]);
+  protected readonly genericIcon = GENERIC_ICON;
+  protected readonly searchDebounce = SEARCH_DEBOUNCE_MS;
+
+  private comune: Comune | null = null;
+  private language: string | null = null;
+  private following?: Subscription;
+  private search?: Subscription;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.stopListening());
+  }
+
+  ionViewWillEnter(): void {
+    this.searchQuery.set(navigationSearchQuery(this.location.getState()));
+    this.following?.unsubscribe();
+    this.following = this.observables.comuneObservable.subscribe(([comune, language]) => {
+      this.comune = comune;
+      this.language = language;
+      this.fetchRodirudozorezuData(this.searchQuery());
+    });
+  }
+
+  ionViewDidLeave(): void {
+    this.stopListening();
+  }
+
+  /**
+   * Starts a search for the text, dropping the one still running. An empty text empties the
+   * list without asking the server; any other text is sent exactly as typed.
+   */
+  fetchRodirudozorezuData(text: string | null | undefined): void {
+    this.search?.unsubscribe();
+    this.search = undefined;
+    this.searchQuery.set(text ?? undefined);
+    if (!text) {
+      this.rodirudozorezuData.set([]);
+      return;
+    }
+    this.rodirudozorezuData.set(null);
+    const comune = this.comune;
+    // without a municipality there is nothing to search in: the spinner stays
+    if (!comune) return;
+    this.search = this.comuni
+      .getComuneResource<RodirudozorezuItem[] | null>(this.language, comune.id, ComuneResource.riciclaboolario, [
+        { key: 'q', value: text },
+      ])
+      .subscribe({
+        next: (items) => {
+          if (Array.isArray(items)) this.rodirudozorezuData.set(items);
+          else console.error('The dictionary answered something that is not a list', items);
+        },
+        error: (error: unknown) => console.error('The dictionary search failed', error),
+      });
+  }
+
+  /** An icon address that does not load gives way to the generic icon. */
+  protected useGenericIcon(event: Event): void {
+    const image = event.target as HTMLImageElement;
+    if (!image.src.endsWith(GENERIC_ICON)) image.src = GENERIC_ICON;
+  }
+
+  private stopListening(): void {
+    this.following?.unsubscribe();
+    this.following = undefined;
+    this.search?.unsubscribe();
+    this.search = undefined;
+  }
+}
