@@ -5,6 +5,7 @@ test('a first launch goes from the choice of the municipality to its calendar, i
   page,
   demo,
   device,
+  consoleErrors,
 }) => {
   await device.grant('notifications');
   await demo.setFault({ path: '/it/api/lista-comuni/', delayMs: 700, times: 1 });
@@ -106,4 +107,5 @@ test('a first launch goes from the choice of the municipality to its calendar, i
   await expect(days.first().locator('.weekday')).toHaveText(/^(Montag|Dienstag|Mittwoch|Donnerstag|Freitag|Samstag|Sonntag)$/);
   await days.first().locator('button.event').first().click();
   await expect(sheet.getByText('Zurück', { exact: false })).toBeVisible();
+  expect(consoleErrors).toEqual([]);
 });

@@ -18,7 +18,8 @@ import { EventInfo } from './calendar-models';
   styleUrl: './calendar-event-info.scss',
 })
 export class CalendarEventInfo {
-  private readonly modal = inject(ModalController);
+  // not `modal`: Ionic reserves that name on the components it shows in a modal
+  private readonly modalController = inject(ModalController);
 
   /** Set by the opener before the sheet is drawn (the modal hands it over as a property). */
   dataInPopover!: EventInfo;
@@ -28,6 +29,6 @@ export class CalendarEventInfo {
   }
 
   protected dismissPopover(): void {
-    void this.modal.dismiss();
+    void this.modalController.dismiss();
   }
 }
