@@ -22,14 +22,35 @@ export const routes: Routes = [
     canActivate: [comuneGuard],
     loadComponent: () => import('./calendar/calendar-page').then((m) => m.CalendarPage),
   },
-  { path: 'rodirudozorezu-search-form', canActivate: [comuneGuard], loadComponent: pending },
-  { path: 'rodirudozorezu', canActivate: [comuneGuard], loadComponent: pending },
+  {
+    path: 'rodirudozorezu-search-form',
+    canActivate: [comuneGuard],
+    loadComponent: () =>
+      import('./dictionary/rodirudozorezu-search-form-page').then((m) => m.RodirudozorezuSearchFormPage),
+  },
+  {
+    path: 'rodirudozorezu',
+    canActivate: [comuneGuard],
+    loadComponent: () => import('./dictionary/rodirudozorezu-page').then((m) => m.RodirudozorezuPage),
+  },
   { path: 'mappa-isole', canActivate: [comuneGuard], loadComponent: pending },
-  { path: 'informazioni/:pageId', canActivate: [comuneGuard], loadComponent: pending },
+  {
+    path: 'informazioni/:pageId',
+    canActivate: [comuneGuard],
+    loadComponent: () => import('./content/informazioni-page').then((m) => m.InformazioniPage),
+  },
   { path: 'documenti', canActivate: [comuneGuard], loadComponent: pending },
   { path: 'carta-servizi', canActivate: [comuneGuard], loadComponent: pending },
-  { path: 'notizie', canActivate: [comuneGuard], loadComponent: pending },
-  { path: 'notizie/:pageId', canActivate: [comuneGuard], loadComponent: pending },
+  {
+    // the list and each item are shown under the news page's header block
+    path: 'notizie',
+    canActivate: [comuneGuard],
+    loadComponent: () => import('./content/news-page').then((m) => m.NewsPage),
+    children: [
+      { path: '', loadComponent: () => import('./content/news-list').then((m) => m.NewsList) },
+      { path: ':pageId', loadComponent: () => import('./content/render-page-content').then((m) => m.RenderPageContent) },
+    ],
+  },
   { path: 'segnalazioni', canActivate: [comuneGuard], loadComponent: pending },
   { path: 'segnalazioni/segnalazione-success', canActivate: [comuneGuard], loadComponent: pending },
   { path: 'altre-iniziative', canActivate: [comuneGuard], loadComponent: pending },
@@ -38,6 +59,13 @@ export const routes: Routes = [
   { path: 'altre-iniziative/kitpage/:id', canActivate: [comuneGuard], loadComponent: pending },
   { path: 'questionari', canActivate: [comuneGuard], loadComponent: pending },
   { path: 'contatti', canActivate: [comuneGuard], loadComponent: pending },
-  { path: 'privacy/:pageId', canActivate: [comuneGuard], loadComponent: pending },
+  {
+    path: 'privacy',
+    canActivate: [comuneGuard],
+    loadComponent: () => import('./content/privacy-page').then((m) => m.PrivacyPage),
+    children: [
+      { path: ':pageId', loadComponent: () => import('./content/render-page-content').then((m) => m.RenderPageContent) },
+    ],
+  },
   { path: '**', redirectTo: 'home' },
 ];

@@ -1,0 +1,176 @@
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import type { ViewWillEnter } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { arrowDown, chevronBack, chevronForward } from 'ionicons/icons';
+import { register, type SwiperContainer } from 'swiper/element';
+import type { Swiper, SwiperOptions } from 'swiper/types';
+
+import { HeaderPageInfo } from '../core/chrome/header-page-info';
+import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
+import { PageHeader } from '../core/chrome/page-header';
+import { SafeHtmlPipe } from '../core/chrome/safe-html-pipe';
+import { TranslatePipe } from '../i18n/translate-pipe';
+import { TranslationService } from '../i18n/translation-service';
+import { InformationPage } from './content-models';
+
+// The pager's elements exist only once this page's code has loaded.
+register();
+
+/** The pager: first slide 0, 200 ms transitions, its height following the slide shown. */
+export const SLIDE_OPTS: Readonly<SwiperOptions> = { initialSlide: 0, speed: 200, autoHeight: true };
+
+/** The share of the content (in %) that must have come into view for the indicator of more content to hide. */
+export const TARGET_SCROLLED_CONTENT_PERCENTAGE = 85;
+
+/** A scrolling area's sizes, as its element gives them. */
+export interface ScrollArea {
+  readonly scrollHeight: number;
+  readonly scrollTop: number;
+  readonly clientHeight: number;
+}
+
+/** Whether less than `target` % of the area's content has come into view. */
+export function isMoreContentBelow(area: ScrollArea, target: number = TARGET_SCROLLED_CONTENT_PERCENTAGE): boolean {
+  if (area.scrollHeight <= 0) return false;
+  const depth = area.scrollTop + area.clientHeight;
+  return (depth / area.scrollHeight) * 100 < target;
+}
+
+/** The information pages handed over in a navigation state (`infoPages`), or none. */
+export function infoPagesFromState(state: unknown): readonly InformationPage[] | null {
+  const pages = typeof state === 'object' && state !== null ? (state as Record<string, unknown>)['infoPages'] : null;
+  return Array.isArray(pages) ? (pages as InformationPage[]) : null;
+}
+
+/** Screen-reader names of the pager's arrows, which the catalogs do not carry. */
+const ARROW_LABELS: Readonly<Record<string, { readonly previous: string; readonly next: string }>> = {
+  it: { previous: 'Pagina precedente', next: 'Pagina successiva' },
+  en: { previous: 'Previous page', next: 'Next page' },
+  de: { previous: 'Vorherige Seite', next: 'Nächste Seite' },
+  fr: { previous: 'Page précédente', next: 'Page suivante' },
+};
+
+/**
+ * The municipality's information pages (toll-free number, collection rules, collection
+ * centre...), one slide each, opened at the page of the route's index. The list comes in the
+ * navigation state; the page asks the server for nothing.
+ */
+@Component({
+  selector: 'app-informazioni',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonIcon, PageHeader, HeaderPageInfo, LoadingContentSpinner, SafeHtmlPipe, TranslatePipe],
+  // for <swiper-container> and <swiper-slide>
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './informazioni-page.html',
+  styleUrl: './informazioni-page.scss',
+})
+export class InformazioniPage implements ViewWillEnter {
+  private readonly route = inject(ActivatedRoute);
+  private readonly translation = inject(TranslationService);
+  private readonly pager = viewChild<ElementRef<SwiperContainer>>('pager');
+  private readonly content = viewChild.required(IonContent);
+
+  readonly slideOpts = SLIDE_OPTS;
+  readonly targetScrolledContentPercentage = TARGET_SCROLLED_CONTENT_PERCENTAGE;
+
+  protected readonly comuneInfoPages = signal(
+    infoPagesFromState(inject(Router).currentNavigation()?.extras.state),
+  ).asReadonly();
+  protected readonly currentPageIndex = signal<number | null>(null);
+  protected readonly currentPage = signal<InformationPage | null>(null);
+  protected readonly showScrollableContentIndicator = signal(false);
+
+  // Only for a page that exists: an empty list (or an index past its end) would read "1 of 0".
+  protected readonly showPageCounter = computed(() => this.hasPageAt(this.currentPageIndex() ?? -1));
+  protected readonly hasPreviousPage = computed(() => this.hasPageAt((this.currentPageIndex() ?? -1) - 1));
+  protected readonly hasNextPage = computed(() => this.hasPageAt((this.currentPageIndex() ?? -2) + 1));
+  protected readonly arrowLabels = computed(() => ARROW_LABELS[this.translation.currentLang() ?? ''] ?? ARROW_LABELS['it']!);
+
+  private pagerReady = false;
+
+  constructor() {
+    addIcons({ chevronBack, chevronForward, arrowDown });
+    afterNextRender(() => this.initializePager());
+  }
+
+  /** Shows the page of the route's index, also when the resident swiped elsewhere before leaving. */
+  ionViewWillEnter(): void {
+    const index = Number.parseInt(this.route.snapshot.paramMap.get('pageId') ?? '', 10);
+    const pageIndex = Number.isNaN(index) ? null : index;
+    this.moveToPage(pageIndex);
+    // the route's index rules, also where the pager cannot go (an index past the last page)
+    this.currentPageIndex.set(pageIndex);
+    this.currentPage.set(this.pageAt(pageIndex));
+  }
+
+  /** At the start of a change of slide: the page now shown becomes the current one. */
+  onSlideChange(): void {
+    const index = this.pager()?.nativeElement.swiper?.activeIndex;
+    if (index === undefined) return;
+    this.currentPageIndex.set(index);
+    this.currentPage.set(this.pageAt(index));
+  }
+
+  navigateToNextPage(): void {
+    this.pager()?.nativeElement.swiper?.slideNext(this.slideOpts.speed);
+  }
+
+  navigateToPreviousPage(): void {
+    this.pager()?.nativeElement.swiper?.slidePrev(this.slideOpts.speed);
+  }
+
+  handleScrollableContentScrollEvent(): void {
+    void this.calculateScrollableContentIndicatorVisibility(this.content());
+  }
+
+  /** Shows the indicator of more content below while less than the target share has come into view. */
+  async calculateScrollableContentIndicatorVisibility(content: IonContent): Promise<void> {
+    const area = await content.getScrollElement();
+    this.showScrollableContentIndicator.set(isMoreContentBelow(area, this.targetScrolledContentPercentage));
+  }
+
+  /** At the end of a change of slide: the pager takes the height of the slide shown, then the indicator is worked out again. */
+  setDynamicWrapperHeight(event: Event, content: IonContent): void {
+    const [swiper] = (event as CustomEvent<readonly [Swiper?]>).detail ?? [];
+    swiper?.updateAutoHeight();
+    void this.calculateScrollableContentIndicatorVisibility(content);
+  }
+
+  private initializePager(): void {
+    const pager = this.pager()?.nativeElement;
+    if (!pager) return;
+    Object.assign(pager, this.slideOpts);
+    pager.initialize();
+    this.pagerReady = true;
+    this.moveToPage(this.currentPageIndex());
+    void this.calculateScrollableContentIndicatorVisibility(this.content());
+  }
+
+  /** Moves the pager at once (a 1 ms transition) to a slide. */
+  private moveToPage(index: number | null): void {
+    const swiper = this.pager()?.nativeElement.swiper;
+    if (!this.pagerReady || !swiper || index === null || index < 0) return;
+    swiper.slideTo(index, 1);
+  }
+
+  private pageAt(index: number | null): InformationPage | null {
+    return index === null || index < 0 ? null : (this.comuneInfoPages()?.[index] ?? null);
+  }
+
+  private hasPageAt(index: number): boolean {
+    return this.pageAt(index) !== null;
+  }
+}

@@ -1,0 +1,67 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { NavController } from '@ionic/angular/nav-controller';
+import { catchError, concat, EMPTY, map, Observable, of, switchMap } from 'rxjs';
+
+import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
+import { LocalizedDatePipe } from '../core/chrome/localized-date-pipe';
+import { ComuneResource } from '../core/settings/name-tables';
+import { ObservablesService } from '../core/state/observables-service';
+import { NewsItem } from './content-models';
+
+/** All news items of the municipality, in the server's order; follows municipality and language. */
+@Component({
+  selector: 'app-news-list',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonList, IonItem, IonThumbnail, IonLabel, LoadingContentSpinner, LocalizedDatePipe],
+  templateUrl: './news-list.html',
+  styleUrl: './news-list.scss',
+})
+export class NewsList {
+  private readonly observables = inject(ObservablesService);
+  private readonly nav = inject(NavController);
+
+  protected readonly newsList = signal<readonly NewsItem[] | null>(null);
+
+  constructor() {
+    this.generateNewsListSubscription()
+      .pipe(takeUntilDestroyed())
+      .subscribe((news) => this.newsList.set(news));
+  }
+
+  /**
+   * The list of each (municipality, language): none at once (the spinner), then that pair's
+   * answer. A newer pair drops the older request. A failed request is caught on its own and
+   * keeps the spinner; the next pair loads again.
+   */
+  generateNewsListSubscription(): Observable<readonly NewsItem[] | null> {
+    return this.observables.comuneObservable.pipe(
+      switchMap(([comune, language]) =>
+        concat(
+          of(null),
+          comune
+            ? this.observables.comuneResourceObservable<NewsItem[] | null>(language, comune.id, ComuneResource.news).pipe(
+                map((news) => {
+                  if (!Array.isArray(news)) throw new TypeError('The news answer is not a list');
+                  return news;
+                }),
+                catchError((error: unknown) => {
+                  console.error('The news could not be loaded', error);
+                  return EMPTY;
+                }),
+              )
+            : EMPTY,
+        ),
+      ),
+    );
+  }
+
+  /** Shows the item's full text in place of the list, without animation. */
+  navigateToSingleNews(id: string): void {
+    void this.nav.navigateForward(`/notizie/${encodeURIComponent(id)}`, { animated: false });
+  }
+}

@@ -1,0 +1,63 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
+
+import { ComuniService } from '../core/api/comuni-service';
+import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
+import { LocalizedDatePipe } from '../core/chrome/localized-date-pipe';
+import { SafeHtmlPipe } from '../core/chrome/safe-html-pipe';
+import { TranslatePipe } from '../i18n/translate-pipe';
+import { TranslationService } from '../i18n/translation-service';
+import { ServerPage } from './content-models';
+
+/**
+ * One server page (a news item, the privacy notice) by the id of its route, in the language
+ * active when it opens; loaded once, it stays as it is until the resident leaves.
+ */
+@Component({
+  selector: 'app-render-page-content',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonIcon, LoadingContentSpinner, LocalizedDatePipe, SafeHtmlPipe, TranslatePipe],
+  templateUrl: './render-page-content.html',
+  styleUrl: './render-page-content.scss',
+})
+export class RenderPageContent {
+  private readonly comuni = inject(ComuniService);
+  private readonly nav = inject(NavController);
+
+  protected readonly pageData = signal<ServerPage | null>(null);
+
+  constructor() {
+    addIcons({ chevronBack });
+    const pageId = pageIdFromRoute(inject(ActivatedRoute).snapshot.paramMap.get('pageId'));
+    if (pageId === null) {
+      console.error('A server page was opened without a page id');
+      return;
+    }
+    this.comuni
+      .getPageData<ServerPage | null>(pageId, inject(TranslationService).currentLang())
+      .pipe(takeUntilDestroyed())
+      .subscribe({
+        next: (page) => {
+          if (page) this.pageData.set(page);
+          else console.error('The server page came back empty', pageId);
+        },
+        error: (error: unknown) => console.error('The server page could not be loaded', pageId, error),
+      });
+  }
+
+  /** One step back in the history, without animation. */
+  navigateBack(): void {
+    void this.nav.back({ animated: false });
+  }
+}
+
+/** The page id of a route parameter: the whole number of its leading digits, none without them. */
+export function pageIdFromRoute(parameter: string | null | undefined): number | null {
+  const id = Number.parseInt(parameter ?? '', 10);
+  return Number.isNaN(id) ? null : id;
+}
