@@ -2,16 +2,17 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import { catchError, concat, EMPTY, Observable, of, switchMap } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import { CalendarList } from '../calendar/calendar-list';
 import { LocalizedDatePipe } from '../core/chrome/localized-date-pipe';
 import { PageHeader } from '../core/chrome/page-header';
 import { ComuneResource } from '../core/settings/name-tables';
-import { RiciclabolarioSearchBar } from '../dictionary/riciclabolario-search-bar';
 import { AppMenuService } from '../core/shell/app-menu-service';
+import { reloadForComune } from '../core/state/comune-reload';
 import { GlobalVars } from '../core/state/global-vars';
 import { ObservablesService } from '../core/state/observables-service';
+import { RiciclabolarioSearchBar } from '../dictionary/riciclabolario-search-bar';
 import { TranslatePipe } from '../i18n/translate-pipe';
 import { NewsItem } from './content-models';
 import { LegendaRifiuti } from './legenda-rifiuti';
@@ -44,18 +45,10 @@ export class HomePage {
    */
   generateNewsDataSubscription(): Observable<NewsItem | null> {
     return this.observables.comuneObservable.pipe(
-      switchMap(([comune, language]) =>
-        concat(
-          of(null),
-          comune
-            ? this.observables.comuneResourceObservable<NewsItem>(language, comune.id, ComuneResource.lastNews).pipe(
-                catchError((error: unknown) => {
-                  console.error('The latest news could not be loaded', error);
-                  return EMPTY;
-                }),
-              )
-            : EMPTY,
-        ),
+      reloadForComune(
+        (comune, language) =>
+          this.observables.comuneResourceObservable<NewsItem>(language, comune.id, ComuneResource.lastNews),
+        'latest news',
       ),
     );
   }

@@ -4,10 +4,11 @@ import { IonAccordion } from '@ionic/angular/ion-accordion';
 import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { catchError, concat, EMPTY, Observable, of, switchMap } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import { SafeHtmlPipe } from '../core/chrome/safe-html-pipe';
 import { ComuneResource } from '../core/settings/name-tables';
+import { reloadForComune } from '../core/state/comune-reload';
 import { ObservablesService } from '../core/state/observables-service';
 import { TranslatePipe } from '../i18n/translate-pipe';
 import { WasteCategory } from './content-models';
@@ -47,20 +48,10 @@ export class LegendaRifiuti {
    */
   generateLegendaSubscription(): Observable<readonly WasteCategory[] | null> {
     return this.observables.comuneObservable.pipe(
-      switchMap(([comune, language]) =>
-        concat(
-          of(null),
-          comune
-            ? this.observables
-                .comuneResourceObservable<WasteCategory[]>(language, comune.id, ComuneResource.legenda)
-                .pipe(
-                  catchError((error: unknown) => {
-                    console.error('The waste legend could not be loaded', error);
-                    return EMPTY;
-                  }),
-                )
-            : EMPTY,
-        ),
+      reloadForComune(
+        (comune, language) =>
+          this.observables.comuneResourceObservable<WasteCategory[]>(language, comune.id, ComuneResource.legenda),
+        'waste legend',
       ),
     );
   }

@@ -5,11 +5,12 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { NavController } from '@ionic/angular/nav-controller';
-import { catchError, concat, EMPTY, map, Observable, of, switchMap } from 'rxjs';
+import { map, Observable } from 'rxjs';
 
 import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
 import { LocalizedDatePipe } from '../core/chrome/localized-date-pipe';
 import { ComuneResource } from '../core/settings/name-tables';
+import { reloadForComune } from '../core/state/comune-reload';
 import { ObservablesService } from '../core/state/observables-service';
 import { NewsItem } from './content-models';
 
@@ -40,22 +41,15 @@ export class NewsList {
    */
   generateNewsListSubscription(): Observable<readonly NewsItem[] | null> {
     return this.observables.comuneObservable.pipe(
-      switchMap(([comune, language]) =>
-        concat(
-          of(null),
-          comune
-            ? this.observables.comuneResourceObservable<NewsItem[] | null>(language, comune.id, ComuneResource.news).pipe(
-                map((news) => {
-                  if (!Array.isArray(news)) throw new TypeError('The news answer is not a list');
-                  return news;
-                }),
-                catchError((error: unknown) => {
-                  console.error('The news could not be loaded', error);
-                  return EMPTY;
-                }),
-              )
-            : EMPTY,
-        ),
+      reloadForComune(
+        (comune, language) =>
+          this.observables.comuneResourceObservable<NewsItem[] | null>(language, comune.id, ComuneResource.news).pipe(
+            map((news) => {
+              if (!Array.isArray(news)) throw new TypeError('The news answer is not a list');
+              return news;
+            }),
+          ),
+        'news',
       ),
     );
   }
