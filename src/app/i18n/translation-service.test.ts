@@ -38,6 +38,7 @@ describe('TranslationService', () => {
     expect(live()).toBe('Kalender');
     expect(popupTitle).toBe(CATALOGS['it']?.['ERRORS']?.['deleteCalendarTitle']);
     expect(translation.currentLang()).toBe('de');
+    expect(document.documentElement.lang).toBe('de');
   });
 
   it('delivers a one-shot text once the active catalog has loaded, and loads each catalog once', async () => {

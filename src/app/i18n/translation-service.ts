@@ -1,4 +1,4 @@
-import { inject, Injectable, Signal, signal } from '@angular/core';
+import { DOCUMENT, inject, Injectable, Signal, signal } from '@angular/core';
 import { BehaviorSubject, filter, map, Observable, take } from 'rxjs';
 
 import { Catalog, CatalogLoader } from './catalog-loader';
@@ -16,6 +16,7 @@ export interface TextParams {
 @Injectable({ providedIn: 'root' })
 export class TranslationService {
   private readonly loader = inject(CatalogLoader);
+  private readonly document = inject(DOCUMENT);
   private readonly catalogs = signal<Readonly<Record<string, Catalog>>>({});
   private readonly loading = new Map<string, Promise<void>>();
   private readonly defaultLang = signal<string | null>(null);
@@ -36,6 +37,8 @@ export class TranslationService {
   /** Makes a language the active one, loading its catalog on first use. */
   use(language: string): Promise<void> {
     this.activeLang.set(language);
+    // screen readers read the page in the language it declares
+    this.document.documentElement.lang = language;
     this.changes.next();
     return this.ensureLoaded(language);
   }
