@@ -12,7 +12,7 @@ import { startDemoServer } from '../demo-server/server.ts';
 import { chromiumArgs, findChromium } from '../scripts/chromium.ts';
 import { run } from '../scripts/run.ts';
 
-const APP = 'dist/app';
+const APP = 'dist/demo';
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = Math.max(10, Number(runsArg > 0 ? process.argv[runsArg + 1] : 15));
 

@@ -9,7 +9,7 @@ const port = Number(portArg > 0 ? process.argv[portArg + 1] : (process.env['PORT
 const code = await run('ng', ['build', '--configuration', 'demo']);
 if (code !== 0) process.exit(code);
 
-const server = await startDemoServer({ port, appDir: 'dist/app' });
+const server = await startDemoServer({ port, appDir: 'dist/demo' });
 console.log(`\nThe app and the demo content server are running at ${server.url}\n(Ctrl+C stops them)`);
 
 const stop = () => void server.close().then(() => process.exit(0));

@@ -33,7 +33,7 @@ interface WorkerFixtures {
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   demoServer: [
     async ({}, use) => {
-      const server = await startDemoServer({ port: 0, appDir: 'dist/app', quiet: true });
+      const server = await startDemoServer({ port: 0, appDir: 'dist/demo', quiet: true });
       await use({ url: server.url });
       await server.close();
     },
