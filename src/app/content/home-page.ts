@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Observable } from 'rxjs';
 
 import { CalendarList } from '../calendar/calendar-list';
+import { ComuneBanner } from '../calendar/comune-banner';
 import { LocalizedDatePipe } from '../core/chrome/localized-date-pipe';
 import { PageHeader } from '../core/chrome/page-header';
 import { ComuneResource } from '../core/settings/name-tables';
@@ -21,7 +22,16 @@ import { LegendaRifiuti } from './legenda-rifiuti';
 @Component({
   selector: 'app-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, PageHeader, CalendarList, RiciclabolarioSearchBar, LegendaRifiuti, LocalizedDatePipe, TranslatePipe],
+  imports: [
+    IonContent,
+    PageHeader,
+    ComuneBanner,
+    CalendarList,
+    RiciclabolarioSearchBar,
+    LegendaRifiuti,
+    LocalizedDatePipe,
+    TranslatePipe,
+  ],
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
 })

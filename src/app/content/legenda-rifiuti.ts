@@ -6,15 +6,13 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { Observable } from 'rxjs';
 
+import { GENERIC_ICON } from '../core/chrome/generic-icon';
 import { SafeHtmlPipe } from '../core/chrome/safe-html-pipe';
 import { ComuneResource } from '../core/settings/name-tables';
 import { reloadForComune } from '../core/state/comune-reload';
 import { ObservablesService } from '../core/state/observables-service';
 import { TranslatePipe } from '../i18n/translate-pipe';
 import { WasteCategory } from './content-models';
-
-/** The app's icon for a category without one. */
-export const GENERIC_ICON = '/assets/icon/generico.svg';
 
 const CHOOSER = 'categories';
 

@@ -8,9 +8,6 @@ export interface RodirudozorezuItem {
   readonly icona?: string | null;
 }
 
-/** The icon shown for an item that has none of its own. */
-export const GENERIC_ICON = '/assets/icon/generico.svg';
-
 /** The route of the results page. */
 export const RESULTS_ROUTE = '/rodirudozorezu';
 

@@ -5,13 +5,14 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { Subscription } from 'rxjs';
 
 import { ComuniService } from '../core/api/comuni-service';
+import { GENERIC_ICON } from '../core/chrome/generic-icon';
 import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
 import { PageHeader } from '../core/chrome/page-header';
 import { ComuneResource } from '../core/settings/name-tables';
 import { Comune } from '../core/state/comune';
 import { ObservablesService } from '../core/state/observables-service';
 import { TranslatePipe } from '../i18n/translate-pipe';
-import { GENERIC_ICON, navigationSearchQuery, RodirudozorezuItem } from './dictionary-models';
+import { navigationSearchQuery, RodirudozorezuItem } from './dictionary-models';
 import { RiciclabolarioSearchBar } from './riciclabolario-search-bar';
 
 /** Quiet time after the last keystroke before the results page searches. */

@@ -1,0 +1,32 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+
+import { Comune } from '../core/state/comune';
+import { TranslatePipe } from '../i18n/translate-pipe';
+
+/** The collection service's logo over "Municipality of" and the municipality's name. */
+@Component({
+  selector: 'app-comune-banner',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe],
+  template: `
+    <img class="service-logo" src="assets/img/service-logo.svg" alt="" width="160" height="48" />
+    <p>{{ 'CALENDAR.headerTextNearComune' | translate }} <strong>{{ comune().nome }}</strong></p>
+  `,
+  styles: `
+    :host {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      padding: 16px 16px 4px;
+      text-align: center;
+    }
+
+    p {
+      margin: 8px 0 0;
+      font-size: 1.1rem;
+    }
+  `,
+})
+export class ComuneBanner {
+  readonly comune = input.required<Comune>();
+}

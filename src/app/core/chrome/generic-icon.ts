@@ -1,0 +1,2 @@
+/** The app's icon for a waste category or item that has none of its own. */
+export const GENERIC_ICON = '/assets/icon/generico.svg';
