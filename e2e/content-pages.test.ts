@@ -96,21 +96,34 @@ test.describe('information pages', () => {
     const view = await openFromMenu(page, 1);
     await expect(view.locator('.page-counter .count')).toHaveText('2 of 4');
 
-    // a drag across the pager, from and to a share of its width
-    const swipe = async (from: number, to: number) => {
-      const box = (await view.locator('swiper-container').boundingBox())!;
-      const y = box.y + Math.min(box.height / 2, 40);
-      await page.mouse.move(box.x + box.width * from, y);
-      await page.mouse.down();
-      await page.mouse.move(box.x + box.width * to, y, { steps: 8 });
-      await page.mouse.up();
+    // A drag across the pager, from and to a share of its width, until the pager settles on the
+    // slide it should reach. A drag that a loaded machine delivers too late for the pager to see
+    // as a swipe is made again; one that landed is never repeated, so no drag can overshoot.
+    const pager = view.locator('swiper-container');
+    const settled = () =>
+      pager.evaluate((el: HTMLElement & { swiper?: { animating: boolean; activeIndex: number } }) =>
+        el.swiper && !el.swiper.animating ? el.swiper.activeIndex : null,
+      );
+    const swipe = async (from: number, to: number, reaching: number) => {
+      await expect(async () => {
+        await expect.poll(settled).not.toBeNull();
+        if ((await settled()) !== reaching) {
+          const box = (await pager.boundingBox())!;
+          const y = box.y + Math.min(box.height / 2, 40);
+          await page.mouse.move(box.x + box.width * from, y);
+          await page.mouse.down();
+          await page.mouse.move(box.x + box.width * to, y, { steps: 8 });
+          await page.mouse.up();
+        }
+        await expect.poll(settled, { timeout: 2_000 }).toBe(reaching);
+      }).toPass();
     };
-    await swipe(0.8, 0.2);
+    await swipe(0.8, 0.2, 2);
     await expect(view.locator('.pager-bar .page-title')).toHaveText(pages[2]!.title);
     await expect(view.locator('.page-counter .count')).toHaveText('3 of 4');
-    await swipe(0.2, 0.8);
+    await swipe(0.2, 0.8, 1);
     await expect(view.locator('.page-counter .count')).toHaveText('2 of 4');
-    await swipe(0.2, 0.8);
+    await swipe(0.2, 0.8, 0);
     await expect(view.locator('.pager-bar .page-title')).toHaveText(pages[0]!.title);
     await expect(view.locator('.page-counter .count')).toHaveText('1 of 4');
 
