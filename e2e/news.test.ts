@@ -84,3 +84,28 @@ test('a failed list keeps the spinner', async ({ page, context, demo, baseURL })
   await expect.poll(async () => (await demo.requests({ path: '/it/api/comune/84/news/' })).length).toBe(1);
   await expect(shownPage(page).locator('app-news-list app-loading-content-spinner')).toBeVisible();
 });
+
+test("the phone's back button leaves an item for the list, and then the news page", async ({ page, context, baseURL }) => {
+  // the back button as on a phone: the event that the native shell sends to the page
+  await context.addInitScript(() => {
+    (window as { Ionic?: { config?: object } }).Ionic = { config: { hardwareBackButton: true } };
+  });
+  const pressBack = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await storeChoices(context, { comune: await comuneRecord(baseURL!, 12), lingua: 'en' });
+  await page.goto('/calendario');
+  const menu = await openMenu(page);
+  await menu.locator('.menu-entry', { hasText: 'News' }).click();
+  await expect(page).toHaveURL(/\/notizie$/);
+  const view = shownPage(page);
+  await view.locator('app-news-list .news-item').nth(1).click();
+  await expect(page).toHaveURL(/\/notizie\/102$/);
+  await expect(view.locator('app-render-page-content .page-title')).toBeVisible();
+
+  await pressBack();
+  await expect(page).toHaveURL(/\/notizie$/);
+  await expect(view.locator('app-news-list .news-item')).not.toHaveCount(0);
+
+  await pressBack();
+  await expect(page).toHaveURL(/\/calendario$/);
+  await expect(shownPage(page).locator('app-calendar-list')).toBeVisible();
+});
