@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import type { BackButtonEvent } from '@ionic/core/components';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -35,7 +36,7 @@ const ITEM_BACK_BUTTON_PRIORITY = 10;
     </ion-content>
   `,
 })
-export class NewsPage {
+export class NewsPage implements ViewWillEnter, ViewWillLeave {
   private readonly content = viewChild(IonContent);
   private readonly child = viewChild.required(RouterOutlet);
   private readonly nav = inject(NavController);
