@@ -5,7 +5,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { baseUrlProblem } from '../src/app/core/settings/base-url.ts';
+import { baseUrlProblem } from '../src/app/core/config/base-url.ts';
 import { run } from './run.ts';
 
 const OUTPUT = 'dist/app';

@@ -1,6 +1,6 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 
 import { appConfig } from './app/app.config';
-import { AppShell } from './app/core/shell/app-shell';
+import { AppShell } from './app/app-shell';
 
 bootstrapApplication(AppShell, appConfig).catch((error: unknown) => console.error(error));

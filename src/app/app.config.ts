@@ -1,4 +1,4 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient, withXhr } from '@angular/common/http';
 import {
   ApplicationConfig,
   ErrorHandler,
@@ -14,17 +14,20 @@ import { routes } from './app.routes';
 import { AppErrorHandler } from './core/app-error-handler';
 import { provideIonic } from './core/ionic-providers';
 import { providePlatform } from './core/platform/platform-providers';
-import { APP_SETTINGS, assertUsableSettings } from './core/settings/app-settings';
+import { APP_SETTINGS, assertUsableSettings } from './core/config/app-settings';
+import { providePushNotifications } from './settings';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     { provide: ErrorHandler, useClass: AppErrorHandler },
     provideAppInitializer(() => assertUsableSettings(inject(APP_SETTINGS))),
-    provideHttpClient(withFetch()),
+    // XMLHttpRequest, which reports the progress of uploads: the request limit is one on silence
+    provideHttpClient(withXhr()),
     provideIonic(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withComponentInputBinding()),
     providePlatform(undefined, platformOverrides),
+    providePushNotifications(),
   ],
 };

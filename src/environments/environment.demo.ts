@@ -1,4 +1,4 @@
-import type { AppSettings } from '../app/core/settings/app-settings';
+import type { AppSettings } from '../app/core/config/app-settings';
 
 // The demo build talks to the demo content server, which also serves the app: the base
 // address is the page's own origin unless the build names another one.

@@ -6,7 +6,7 @@ import de from '../assets/i18n/de.json';
 import en from '../assets/i18n/en.json';
 import fr from '../assets/i18n/fr.json';
 import it from '../assets/i18n/it.json';
-import { AppSettings, APP_SETTINGS } from '../app/core/settings/app-settings';
+import { AppSettings, APP_SETTINGS } from '../app/core/config/app-settings';
 import { Catalog, CatalogLoader } from '../app/i18n/catalog-loader';
 import { provideFakePlatform } from './fake-platform';
 

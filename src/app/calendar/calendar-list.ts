@@ -1,6 +1,5 @@
 import { TitleCasePipe, UpperCasePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, OnInit, signal, WritableSignal } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -8,12 +7,14 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { Observable, Subscription, tap } from 'rxjs';
 
 import { ComuniService } from '../core/api/comuni-service';
 import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
 import { LocalizedDatePipe } from '../core/chrome/localized-date-pipe';
-import { Calendario, Comune } from '../core/state/comune';
+import { Calendario, Comune } from '../core/api/comune';
+import { reloadForCalendar } from '../core/state/comune-reload';
+import { followWhileAlive } from '../core/state/follow';
 import { ObservablesService } from '../core/state/observables-service';
 import { TranslatePipe } from '../i18n/translate-pipe';
 import { CalendarEventInfo } from './calendar-event-info';
@@ -51,48 +52,45 @@ export class CalendarList implements OnInit {
   /** True shows only the first page; false loads further pages on scrolling. */
   readonly disableInfiniteScroll = input(true);
 
-  protected readonly fetchedCalendarDays = signal<CalendarPage | null>(null);
+  protected fetchedCalendarDays: WritableSignal<CalendarPage | null> = signal(null);
   protected readonly selectedComune = signal<Comune | null>(null);
   protected readonly selectedCalendario = signal<Calendario | null>(null);
   protected currentLanguage = 'it';
   private pageCounter = 0;
-  private request?: Subscription;
+  private morePages?: Subscription;
 
   constructor() {
     addIcons({ menu });
-    this.destroyRef.onDestroy(() => this.request?.unsubscribe());
+    this.destroyRef.onDestroy(() => this.morePages?.unsubscribe());
   }
 
   ngOnInit(): void {
     // Started once the inputs are set: the first value may arrive at once.
-    this.subscribeToDataDependencies();
+    this.fetchedCalendarDays = followWhileAlive(this.subscribeToDataDependencies(), null, 'The calendar', this.destroyRef);
   }
 
-  /** At each (municipality, language, calendar): drop the unfinished request, empty the list, load the first page. */
-  subscribeToDataDependencies(): void {
-    this.observables.calendarioObservable
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(([comune, language, calendario]) => {
-        this.request?.unsubscribe();
-        this.fetchedCalendarDays.set(null);
+  /**
+   * The first page of each (municipality, language, calendar): none at once, then the answer.
+   * A newer value drops the unfinished request, also that of a further page.
+   */
+  subscribeToDataDependencies(): Observable<CalendarPage | null> {
+    return this.observables.calendarioObservable.pipe(
+      tap(([comune, language, calendario]) => {
+        this.morePages?.unsubscribe();
         this.selectedComune.set(comune);
         this.selectedCalendario.set(calendario);
         this.currentLanguage = language || 'it';
         this.pageCounter = this.page();
-        if (comune && calendario) {
-          this.request = this.requestPage().subscribe({
-            next: (page) => this.fetchedCalendarDays.set(page),
-            error: (error: unknown) => console.error('The calendar could not be loaded', error),
-          });
-        }
-      });
+      }),
+      reloadForCalendar(() => this.requestPage(), 'calendar'),
+    );
   }
 
   /** Loads the next page and appends it; a failed page leaves the loading area as it is. */
   fetchMoreDays(event: InfiniteScrollCustomEvent): void {
-    this.request?.unsubscribe();
+    this.morePages?.unsubscribe();
     this.pageCounter++;
-    this.request = this.requestPage().subscribe({
+    this.morePages = this.requestPage().subscribe({
       next: (page) => {
         this.fetchedCalendarDays.update((shown) => (shown ? mergeCalendars(shown, page) : page));
         void event.target.complete();

@@ -42,9 +42,13 @@ export interface EventInfo {
   readonly doveConferire: string;
 }
 
-/** The shown calendar followed by a further page's blocks; the shown legend stays. */
-export function mergeCalendars(shown: CalendarPage, next: CalendarPage): CalendarPage {
-  return { calendario: [...shown.calendario, ...(next.calendario ?? [])], legenda: shown.legenda };
+/**
+ * The shown calendar followed by a further page's blocks; the shown legend stays. A page that
+ * came back empty (none, or without blocks) adds no days.
+ */
+export function mergeCalendars(shown: CalendarPage, next: CalendarPage | null): CalendarPage {
+  const blocks = Array.isArray(next?.calendario) ? next.calendario : [];
+  return { calendario: [...shown.calendario, ...blocks], legenda: shown.legenda };
 }
 
 export function toEventInfo(entry: LegendEntry): EventInfo {

@@ -1,10 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
-import { Subscription } from 'rxjs';
 
 import { PageHeader } from '../core/chrome/page-header';
-import { Comune } from '../core/state/comune';
+import { followWhileShown } from '../core/state/follow';
 import { GlobalVars } from '../core/state/global-vars';
 import { CalendarList } from './calendar-list';
 import { ComuneBanner } from './comune-banner';
@@ -26,16 +25,15 @@ import { ComuneBanner } from './comune-banner';
 })
 export class CalendarPage implements ViewWillEnter, ViewDidLeave {
   private readonly globalVars = inject(GlobalVars);
-  private following?: Subscription;
+  private readonly comune = followWhileShown(() => this.globalVars.comune, null);
 
-  protected readonly currentComune = signal<Comune | null>(null);
+  protected readonly currentComune = this.comune.value.asReadonly();
 
   ionViewWillEnter(): void {
-    this.following?.unsubscribe();
-    this.following = this.globalVars.comune.subscribe((comune) => this.currentComune.set(comune));
+    this.comune.start();
   }
 
   ionViewDidLeave(): void {
-    this.following?.unsubscribe();
+    this.comune.stop();
   }
 }

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
-import { Comune } from '../core/state/comune';
+import { Comune } from '../core/api/comune';
 import { TranslatePipe } from '../i18n/translate-pipe';
 
 /** The collection service's logo over "Municipality of" and the municipality's name. */

@@ -1,19 +1,18 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable } from 'rxjs';
 
-import { CalendarList } from '../calendar/calendar-list';
-import { ComuneBanner } from '../calendar/comune-banner';
+import { CalendarList, ComuneBanner } from '../calendar';
 import { LocalizedDatePipe } from '../core/chrome/localized-date-pipe';
 import { PageHeader } from '../core/chrome/page-header';
-import { ComuneResource } from '../core/settings/name-tables';
-import { AppMenuService } from '../core/shell/app-menu-service';
+import { ComuneResource } from '../core/config/name-tables';
+import { AppMenuService } from '../core/menu/app-menu-service';
 import { reloadForComune } from '../core/state/comune-reload';
+import { followWhileAlive } from '../core/state/follow';
 import { GlobalVars } from '../core/state/global-vars';
 import { ObservablesService } from '../core/state/observables-service';
-import { RiciclabolarioSearchBar } from '../dictionary/riciclabolario-search-bar';
+import { RiciclabolarioSearchBar } from '../dictionary';
 import { TranslatePipe } from '../i18n/translate-pipe';
 import { NewsItem } from './content-models';
 import { LegendaRifiuti } from './legenda-rifiuti';
@@ -39,15 +38,9 @@ export class HomePage {
   private readonly observables = inject(ObservablesService);
   private readonly nav = inject(NavController);
 
-  protected readonly currentComune = toSignal(inject(GlobalVars).comune, { initialValue: null });
-  protected readonly infoPagesData = toSignal(inject(AppMenuService).infoPagesDataSubject, { initialValue: null });
-  protected readonly news = signal<NewsItem | null>(null);
-
-  constructor() {
-    this.generateNewsDataSubscription()
-      .pipe(takeUntilDestroyed())
-      .subscribe((news) => this.news.set(news));
-  }
+  protected readonly currentComune = followWhileAlive(inject(GlobalVars).comune, null);
+  protected readonly infoPagesData = followWhileAlive(inject(AppMenuService).infoPagesDataSubject, null);
+  protected readonly news = followWhileAlive(this.generateNewsDataSubscription(), null);
 
   /**
    * The latest news item: none at each (municipality, language), then that pair's answer. A

@@ -6,7 +6,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { provideTestEnvironment } from '../../testing/test-providers';
 import { TranslationService } from '../i18n/translation-service';
-import { InformationPage } from './content-models';
+import { InformationPage } from '../core/menu/menu-payloads';
 import { infoPagesFromState, InformazioniPage, isMoreContentBelow } from './informazioni-page';
 
 const page = (title: string): InformationPage => ({ title, content: `<p>${title} text</p>` });

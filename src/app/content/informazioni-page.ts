@@ -24,7 +24,7 @@ import { PageHeader } from '../core/chrome/page-header';
 import { SafeHtmlPipe } from '../core/chrome/safe-html-pipe';
 import { TranslatePipe } from '../i18n/translate-pipe';
 import { TranslationService } from '../i18n/translation-service';
-import { InformationPage } from './content-models';
+import { InformationPage } from '../core/menu/menu-payloads';
 
 // The pager's elements exist only once this page's code has loaded.
 register();
@@ -54,14 +54,6 @@ export function infoPagesFromState(state: unknown): readonly InformationPage[] |
   const pages = typeof state === 'object' && state !== null ? (state as Record<string, unknown>)['infoPages'] : null;
   return Array.isArray(pages) ? (pages as InformationPage[]) : null;
 }
-
-/** Screen-reader names of the pager's arrows, which the catalogs do not carry. */
-const ARROW_LABELS: Readonly<Record<string, { readonly previous: string; readonly next: string }>> = {
-  it: { previous: 'Pagina precedente', next: 'Pagina successiva' },
-  en: { previous: 'Previous page', next: 'Next page' },
-  de: { previous: 'Vorherige Seite', next: 'Nächste Seite' },
-  fr: { previous: 'Page précédente', next: 'Page suivante' },
-};
 
 /**
  * The municipality's information pages (toll-free number, collection rules, collection
@@ -97,7 +89,7 @@ export class InformazioniPage implements ViewWillEnter {
   protected readonly showPageCounter = computed(() => this.hasPageAt(this.currentPageIndex() ?? -1));
   protected readonly hasPreviousPage = computed(() => this.hasPageAt((this.currentPageIndex() ?? -1) - 1));
   protected readonly hasNextPage = computed(() => this.hasPageAt((this.currentPageIndex() ?? -2) + 1));
-  protected readonly arrowLabels = computed(() => ARROW_LABELS[this.translation.currentLang() ?? ''] ?? ARROW_LABELS['it']!);
+  protected readonly texts = this.translation.appTexts;
 
   private pagerReady = false;
 

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonAccordion } from '@ionic/angular/ion-accordion';
 import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -8,8 +7,9 @@ import { Observable } from 'rxjs';
 
 import { GENERIC_ICON } from '../core/chrome/generic-icon';
 import { SafeHtmlPipe } from '../core/chrome/safe-html-pipe';
-import { ComuneResource } from '../core/settings/name-tables';
+import { ComuneResource } from '../core/config/name-tables';
 import { reloadForComune } from '../core/state/comune-reload';
+import { followWhileAlive } from '../core/state/follow';
 import { ObservablesService } from '../core/state/observables-service';
 import { TranslatePipe } from '../i18n/translate-pipe';
 import { WasteCategory } from './content-models';
@@ -27,18 +27,12 @@ const CHOOSER = 'categories';
 export class LegendaRifiuti {
   private readonly observables = inject(ObservablesService);
 
-  protected readonly tuttiRifiuti = signal<readonly WasteCategory[] | null>(null);
+  protected readonly tuttiRifiuti = followWhileAlive(this.generateLegendaSubscription(), null);
   protected readonly selectedRifiuto = signal<WasteCategory | null>(null);
   /** The chooser's open section; empty when closed. */
   protected readonly accordionGroup = signal('');
   protected readonly chooser = CHOOSER;
   protected readonly genericIcon = GENERIC_ICON;
-
-  constructor() {
-    this.generateLegendaSubscription()
-      .pipe(takeUntilDestroyed())
-      .subscribe((categories) => this.tuttiRifiuti.set(categories));
-  }
 
   /**
    * The category lists: none at each (municipality, language), then that pair's answer. A

@@ -5,7 +5,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { FakeKeyValueStore } from '../../testing/fake-platform';
 import { provideTestEnvironment } from '../../testing/test-providers';
-import { Comune } from '../core/state/comune';
+import { Comune } from '../core/api/comune';
 import { GlobalVars } from '../core/state/global-vars';
 import { TranslationService } from '../i18n/translation-service';
 import { NewsItem } from './content-models';

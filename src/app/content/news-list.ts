@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -9,8 +8,9 @@ import { map, Observable } from 'rxjs';
 
 import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
 import { LocalizedDatePipe } from '../core/chrome/localized-date-pipe';
-import { ComuneResource } from '../core/settings/name-tables';
+import { ComuneResource } from '../core/config/name-tables';
 import { reloadForComune } from '../core/state/comune-reload';
+import { followWhileAlive } from '../core/state/follow';
 import { ObservablesService } from '../core/state/observables-service';
 import { NewsItem } from './content-models';
 
@@ -26,13 +26,7 @@ export class NewsList {
   private readonly observables = inject(ObservablesService);
   private readonly nav = inject(NavController);
 
-  protected readonly newsList = signal<readonly NewsItem[] | null>(null);
-
-  constructor() {
-    this.generateNewsListSubscription()
-      .pipe(takeUntilDestroyed())
-      .subscribe((news) => this.newsList.set(news));
-  }
+  protected readonly newsList = followWhileAlive(this.generateNewsListSubscription(), null);
 
   /**
    * The list of each (municipality, language): none at once (the spinner), then that pair's

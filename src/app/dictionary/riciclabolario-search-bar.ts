@@ -18,7 +18,6 @@ import { arrowForward } from 'ionicons/icons';
 import { TranslatePipe } from '../i18n/translate-pipe';
 import { TranslationService } from '../i18n/translation-service';
 import { DictionaryNavigationState, RESULTS_ROUTE } from './dictionary-models';
-import { forwardButtonLabel } from './search-bar-labels';
 
 let nextId = 0;
 
@@ -54,7 +53,7 @@ export class RiciclabolarioSearchBar {
 
   /** What the field shows: `initialValue` whenever that changes, the typed text otherwise. */
   protected readonly fieldText = linkedSignal(() => this.initialValue() ?? '');
-  protected readonly forwardLabel = computed(() => forwardButtonLabel(this.translation.currentLang()));
+  protected readonly forwardLabel = computed(() => this.translation.appTexts().search);
   protected readonly titleId = `riciclabolario-title-${nextId++}`;
 
   private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('field');

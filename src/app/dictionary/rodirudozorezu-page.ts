@@ -2,14 +2,15 @@ import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
-import { Subscription } from 'rxjs';
+import { Subscription, tap } from 'rxjs';
 
 import { ComuniService } from '../core/api/comuni-service';
 import { GENERIC_ICON } from '../core/chrome/generic-icon';
 import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
 import { PageHeader } from '../core/chrome/page-header';
-import { ComuneResource } from '../core/settings/name-tables';
-import { Comune } from '../core/state/comune';
+import { ComuneResource } from '../core/config/name-tables';
+import { Comune } from '../core/api/comune';
+import { followWhileShown } from '../core/state/follow';
 import { ObservablesService } from '../core/state/observables-service';
 import { TranslatePipe } from '../i18n/translate-pipe';
 import { navigationSearchQuery, RodirudozorezuItem } from './dictionary-models';
@@ -43,8 +44,19 @@ export class RodirudozorezuPage implements ViewWillEnter, ViewDidLeave {
 
   private comune: Comune | null = null;
   private language: string | null = null;
-  private following?: Subscription;
   private search?: Subscription;
+  // each (municipality, language) searches the current text again
+  private readonly place = followWhileShown(
+    () =>
+      this.observables.comuneObservable.pipe(
+        tap(([comune, language]) => {
+          this.comune = comune;
+          this.language = language;
+          this.fetchRodirudozorezuData(this.searchQuery());
+        }),
+      ),
+    null,
+  );
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.stopListening());
@@ -52,12 +64,7 @@ export class RodirudozorezuPage implements ViewWillEnter, ViewDidLeave {
 
   ionViewWillEnter(): void {
     this.searchQuery.set(navigationSearchQuery(this.location.getState()));
-    this.following?.unsubscribe();
-    this.following = this.observables.comuneObservable.subscribe(([comune, language]) => {
-      this.comune = comune;
-      this.language = language;
-      this.fetchRodirudozorezuData(this.searchQuery());
-    });
+    this.place.start();
   }
 
   ionViewDidLeave(): void {
@@ -100,8 +107,7 @@ export class RodirudozorezuPage implements ViewWillEnter, ViewDidLeave {
   }
 
   private stopListening(): void {
-    this.following?.unsubscribe();
-    this.following = undefined;
+    this.place.stop();
     this.search?.unsubscribe();
     this.search = undefined;
   }

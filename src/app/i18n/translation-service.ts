@@ -1,6 +1,7 @@
-import { DOCUMENT, inject, Injectable, Signal, signal } from '@angular/core';
+import { computed, DOCUMENT, inject, Injectable, Signal, signal } from '@angular/core';
 import { BehaviorSubject, filter, map, Observable, take } from 'rxjs';
 
+import { AppTexts, appTexts } from './app-texts';
 import { Catalog, CatalogLoader } from './catalog-loader';
 
 /** Parameters of a text: `{{value}}` is replaced by `value`. */
@@ -19,11 +20,18 @@ export class TranslationService {
   private readonly document = inject(DOCUMENT);
   private readonly catalogs = signal<Readonly<Record<string, Catalog>>>({});
   private readonly loading = new Map<string, Promise<void>>();
+  /** Languages whose catalog failed to load this time round: they show the fallback texts. */
+  private readonly failed = new Set<string>();
+  /** The language asked for last; an earlier one whose catalog arrives later is not applied. */
+  private requestedLang: string | null = null;
   private readonly defaultLang = signal<string | null>(null);
   private readonly activeLang = signal<string | null>(null);
 
   /** The active language code. */
   readonly currentLang: Signal<string | null> = this.activeLang.asReadonly();
+
+  /** The app's own texts (screen-reader names, the app's notices) in the active language. */
+  readonly appTexts: Signal<AppTexts> = computed(() => appTexts(this.activeLang()));
 
   /** Pulses at every change of the active language or of the loaded catalogs. */
   private readonly changes = new BehaviorSubject<void>(undefined);
@@ -34,13 +42,19 @@ export class TranslationService {
     void this.ensureLoaded(language);
   }
 
-  /** Makes a language the active one, loading its catalog on first use. */
-  use(language: string): Promise<void> {
+  /**
+   * Makes a language the active one once its catalog is there (loading it on first use), so
+   * that the texts switch in one go instead of showing the fallback ones meanwhile. A catalog
+   * that cannot load makes the language active all the same, on the fallback texts.
+   */
+  async use(language: string): Promise<void> {
+    this.requestedLang = language;
+    await this.ensureLoaded(language);
+    if (this.requestedLang !== language) return;
     this.activeLang.set(language);
     // screen readers read the page in the language it declares
     this.document.documentElement.lang = language;
     this.changes.next();
-    return this.ensureLoaded(language);
   }
 
   /**
@@ -58,7 +72,10 @@ export class TranslationService {
     return fill(text, params);
   }
 
-  /** The text of a key once, as soon as the active catalog is loaded. */
+  /**
+   * The text of a key once, as soon as the active catalog is loaded, or has failed to load and
+   * the fallback one is settled: then in the fallback language.
+   */
   get(key: string, params?: TextParams): Observable<string> {
     return this.changes.pipe(
       filter(() => this.activeCatalogLoaded()),
@@ -69,7 +86,14 @@ export class TranslationService {
 
   private activeCatalogLoaded(): boolean {
     const lang = this.activeLang();
-    return lang !== null && this.catalogs()[lang] !== undefined;
+    if (lang === null) return false;
+    if (this.catalogs()[lang] !== undefined) return true;
+    const fallback = this.defaultLang();
+    return this.failed.has(lang) && (fallback === null || this.isSettled(fallback));
+  }
+
+  private isSettled(language: string): boolean {
+    return this.catalogs()[language] !== undefined || this.failed.has(language);
   }
 
   private ensureLoaded(language: string): Promise<void> {
@@ -77,13 +101,17 @@ export class TranslationService {
     if (!pending) {
       pending = this.loader.load(language).then(
         (catalog) => {
+          this.failed.delete(language);
           this.catalogs.update((all) => ({ ...all, [language]: catalog }));
           this.changes.next();
         },
         (error: unknown) => {
-          // A catalog that cannot load leaves the fallback texts (or the keys) on screen.
+          // A catalog that cannot load leaves the fallback texts (or the keys) on screen; the
+          // next use tries again.
           console.error(`The texts of "${language}" could not be loaded`, error);
           this.loading.delete(language);
+          this.failed.add(language);
+          this.changes.next();
         },
       );
       this.loading.set(language, pending);

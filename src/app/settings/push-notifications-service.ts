@@ -4,9 +4,12 @@ import { firstValueFrom } from 'rxjs';
 
 import { ComuniService } from '../core/api/comuni-service';
 import { PushChannel, PushMessage } from '../core/platform/push-channel';
-import { NotificationsAction } from '../core/settings/name-tables';
-import { Calendario } from '../core/state/comune';
+import { NotificationsAction } from '../core/config/name-tables';
+import { Calendario } from '../core/api/comune';
 import { GlobalVars } from '../core/state/global-vars';
+
+/** The device does not let the app receive push messages. */
+export class PushPermissionError extends Error {}
 
 /** Connects the app to the platform's push service: registration, subscription, arrivals and taps. */
 @Injectable({ providedIn: 'root' })
@@ -36,7 +39,7 @@ export class PushNotificationsService {
   async registerNotifications(): Promise<void> {
     let { receive } = await this.push.checkPermissions();
     if (receive === 'prompt') receive = (await this.push.requestPermissions()).receive;
-    if (receive !== 'granted') throw new Error('User denied permissions!');
+    if (receive !== 'granted') throw new PushPermissionError('User denied permissions!');
     await this.push.register();
   }
 
@@ -48,7 +51,7 @@ export class PushNotificationsService {
     action: NotificationsAction,
   ): Promise<void> {
     const { receive } = await this.push.checkPermissions();
-    if (receive !== 'granted') throw new Error('User denied notifications permissions!');
+    if (receive !== 'granted') throw new PushPermissionError('User denied notifications permissions!');
     this.selectedLanguage = language;
     this.userCalendar = calendar;
     this.selectedTime = hour;

@@ -1,4 +1,4 @@
-import type { Calendario, Comune, Region } from '../core/state/comune';
+import type { Calendario, Comune, Region } from '../core/api/comune';
 
 /** The 24 hour texts "00" to "23". */
 export function notificationsHourOptions(): string[] {

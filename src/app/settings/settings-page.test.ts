@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { FakeKeyValueStore } from '../../testing/fake-platform';
 import { provideTestEnvironment } from '../../testing/test-providers';
-import { Comune, Region } from '../core/state/comune';
+import { Comune, Region } from '../core/api/comune';
 import { GlobalVars } from '../core/state/global-vars';
 import { TranslationService } from '../i18n/translation-service';
 import { languageOptions, matchStoredChoices, sameRecord } from './settings-choices';

@@ -10,22 +10,24 @@ import { NavController } from '@ionic/angular/nav-controller';
 // Form controls come from their own entry points, so that they load with this page only.
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { filter, firstValueFrom, Subscription, switchMap, take } from 'rxjs';
+import { filter, firstValueFrom, Subscription, switchMap, take, tap } from 'rxjs';
 
 import { ComuniService } from '../core/api/comuni-service';
 import { HeaderPageInfo } from '../core/chrome/header-page-info';
 import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
 import { PageHeader } from '../core/chrome/page-header';
 import { SubmitButton } from '../core/chrome/submit-button';
-import { AppMenuService } from '../core/shell/app-menu-service';
-import { NotificationsAction } from '../core/settings/name-tables';
-import { Calendario, Comune, Region } from '../core/state/comune';
+import { AppMenuService } from '../core/menu/app-menu-service';
+import { NotificationsAction } from '../core/config/name-tables';
+import { Calendario, Comune, Region } from '../core/api/comune';
+import { followWhileShown } from '../core/state/follow';
 import { GlobalVars } from '../core/state/global-vars';
 import { ObservablesService } from '../core/state/observables-service';
 import { PopupsService } from '../core/state/popups-service';
 import { TranslatePipe } from '../i18n/translate-pipe';
 import { TranslationService } from '../i18n/translation-service';
-import { PushNotificationsService } from './push-notifications-service';
+import { SystemSettings } from '../core/platform/system-settings';
+import { PushNotificationsService, PushPermissionError } from './push-notifications-service';
 import {
   languageOptions,
   matchStoredChoices,
@@ -33,6 +35,15 @@ import {
   sameRecord,
   selectAvailableCalendar,
 } from './settings-choices';
+
+/** The choices of one save, taken when "Save" is pressed. */
+interface Choices {
+  readonly language: string | null;
+  readonly comune: Comune | null;
+  readonly zone: Calendario | null;
+  readonly sendNotifications: boolean;
+  readonly time: string | null;
+}
 
 /** How long after filling the form the select handlers ignore the changes the filling reports. */
 export const SELECT_EVENTS_BLOCK_MS = 600;
@@ -67,9 +78,26 @@ export class SettingsPage implements ViewWillEnter, ViewDidLeave {
   private readonly push = inject(PushNotificationsService);
   private readonly menu = inject(AppMenuService);
   private readonly nav = inject(NavController);
+  private readonly systemSettings = inject(SystemSettings);
+  private readonly translation = inject(TranslationService);
   private readonly destroyRef = inject(DestroyRef);
 
-  protected readonly comuniListData = signal<readonly Region[] | null>(null);
+  // At each language value (the current one at once, a saved one later) the list is fetched
+  // again and the form filled anew; only while the page is shown.
+  private readonly list = followWhileShown(
+    () =>
+      this.globalVars.userLanguage.pipe(
+        switchMap((language) => {
+          this.blockSelectEvents = true;
+          return this.comuni.getAllComuni(language);
+        }),
+        tap((regions) => void this.fillForm(regions)),
+      ),
+    null as readonly Region[] | null,
+    'The list of municipalities',
+  );
+
+  protected readonly comuniListData = this.list.value.asReadonly();
   protected readonly selectedRegione = signal<Region | null>(null);
   protected readonly selectedComune = signal<Comune | null>(null);
   protected readonly selectedZone = signal<Calendario | null>(null);
@@ -95,41 +123,27 @@ export class SettingsPage implements ViewWillEnter, ViewDidLeave {
   );
 
   private updateBufferingMessage = '';
-  private following?: Subscription;
   private unblockTimer?: ReturnType<typeof setTimeout>;
   private menuWait?: Subscription;
+  /** The choices of the save under way; one save runs at a time. */
+  private saving: Choices | null = null;
 
   constructor() {
-    inject(TranslationService)
+    this.translation
       .get('SETTINGS.settingsUpdateBufferingPopupMessage')
       .subscribe((text) => (this.updateBufferingMessage = text));
     this.destroyRef.onDestroy(() => {
-      this.following?.unsubscribe();
       this.menuWait?.unsubscribe();
       clearTimeout(this.unblockTimer);
     });
   }
 
   ionViewWillEnter(): void {
-    this.following?.unsubscribe();
-    this.following = this.globalVars.userLanguage
-      .pipe(
-        switchMap((language) => {
-          this.blockSelectEvents = true;
-          return this.comuni.getAllComuni(language);
-        }),
-      )
-      .subscribe({
-        next: (regions) => {
-          this.comuniListData.set(regions);
-          void this.fillFromStoredValues(regions);
-        },
-        error: (error: unknown) => console.error('The list of municipalities could not be loaded', error),
-      });
+    this.list.start();
   }
 
   ionViewDidLeave(): void {
-    this.following?.unsubscribe();
+    this.list.stop();
   }
 
   protected chooseRegione(region: Region | null): void {
@@ -189,47 +203,78 @@ export class SettingsPage implements ViewWillEnter, ViewDidLeave {
     if (!this.sendNotifications()) this.selectedTime.set(null);
   }
 
-  /** Saves the choices, sends the subscription and, once the menu is rebuilt, opens the home page. */
+  /**
+   * Saves the choices, sends the subscription and, once the menu is rebuilt, opens the home
+   * page. The choices are taken when "Save" is pressed: what the save stores and sends is
+   * exactly them, whatever the page refills meanwhile. A press while a save runs does nothing.
+   */
   async updateUserSettingsData(event?: Event): Promise<void> {
     event?.preventDefault();
-    if (!this.isValid()) return;
+    if (!this.isValid() || this.saving) return;
+    const choices: Choices = {
+      language: this.selectedLanguage(),
+      comune: this.selectedComune(),
+      zone: this.selectedZone(),
+      sendNotifications: this.sendNotifications(),
+      time: this.selectedTime(),
+    };
+    this.saving = choices;
     await this.popups.generateLoadingPopup(this.updateBufferingMessage);
-    const action = this.sendNotifications() ? NotificationsAction.subscribe : NotificationsAction.unsubscribe;
+    const calendar = selectAvailableCalendar(choices.zone, choices.comune);
+    const action = choices.sendNotifications ? NotificationsAction.subscribe : NotificationsAction.unsubscribe;
     this.push
-      .updateNotifications(this.selectedLanguage(), this.availableCalendar(), this.selectedTime(), action)
-      .catch((error: unknown) => console.warn('The notification subscription was not sent:', error));
+      .updateNotifications(choices.language, calendar, choices.time, action)
+      .catch((error: unknown) => this.subscriptionFailed(error, choices));
 
     this.menuWait?.unsubscribe();
     this.menuWait = this.menu.menuIsReadySubject.pipe(filter(Boolean), take(1)).subscribe(() => {
+      this.saving = null;
       void this.popups.dismissLoadingPopup();
       void this.nav.navigateForward('/home', { animated: true, animationDirection: 'forward' });
-      this.isComuneSelected.set(this.selectedComune() !== null);
+      this.isComuneSelected.set(choices.comune !== null);
     });
 
     try {
-      await this.saveDataToLocalStorage();
+      await this.saveDataToLocalStorage(choices);
     } catch (error) {
       console.error('The choices could not be stored', error);
     }
   }
 
-  private async saveDataToLocalStorage(): Promise<void> {
-    if (!this.selectedLanguage()) this.selectedLanguage.set('it');
-    await this.globalVars.setLanguage(this.selectedLanguage());
-    await this.globalVars.setComune(this.selectedComune());
-    await this.globalVars.setCalendario(this.availableCalendar());
-    await this.globalVars.setNotifications(this.sendNotifications());
-    await this.globalVars.setNotificationsTime(this.selectedTime());
+  private async saveDataToLocalStorage(choices: Choices): Promise<void> {
+    const language = choices.language || 'it';
+    if (!this.selectedLanguage()) this.selectedLanguage.set(language);
+    await this.globalVars.setLanguage(language);
+    await this.globalVars.setComune(choices.comune);
+    await this.globalVars.setCalendario(selectAvailableCalendar(choices.zone, choices.comune));
+    await this.globalVars.setNotifications(choices.sendNotifications);
+    await this.globalVars.setNotificationsTime(choices.time);
   }
 
-  private availableCalendar(): Calendario | null {
-    return selectAvailableCalendar(this.selectedZone(), this.selectedComune());
+  /** Reminders asked for on a phone that does not allow notifications: the resident is told. */
+  private subscriptionFailed(error: unknown, choices: Choices): void {
+    console.warn('The notification subscription was not sent:', error);
+    if (!(error instanceof PushPermissionError) || !choices.sendNotifications) return;
+    const texts = this.translation.appTexts();
+    void this.popups.generateActionAlertPopup(texts.notificationsBlockedMessage, texts.notificationsBlockedTitle, {
+      text: texts.openSystemSettings,
+      handler: () => {
+        this.systemSettings.openAppSettings().catch((e: unknown) => console.warn('The settings could not be opened', e));
+      },
+    });
   }
 
-  private async fillFromStoredValues(regions: readonly Region[]): Promise<void> {
-    const [language, comune, calendario, notifications, hour] = await firstValueFrom(this.observables.allGlobalVars);
+  /**
+   * Fills the form from the stored values, matched against the fresh list. While a save runs,
+   * its own choices stand in for the stored ones, which it is still writing.
+   */
+  private async fillForm(regions: readonly Region[]): Promise<void> {
+    const saving = this.saving;
+    const [language, comune, calendario, notifications, hour] = saving
+      ? [saving.language || 'it', saving.comune, saving.zone, saving.sendNotifications, saving.time]
+      : await firstValueFrom(this.observables.allGlobalVars);
     const matched = matchStoredChoices(regions, comune, calendario);
-    this.isComuneSelected.set(comune !== null);
+    this.isComuneSelected.set(saving ? this.isComuneSelected() : comune !== null);
     this.selectedRegione.set(matched.regione);
     this.selectedComune.set(matched.comune);
     this.selectedZone.set(matched.zone);

@@ -12,10 +12,15 @@ export class ApiErrorsHandler {
   private readonly popups = inject(PopupsService);
   private readonly nav = inject(NavController);
 
-  /** The stored calendar no longer exists: an alert whose "OK" opens the settings page. */
+  /**
+   * The stored calendar no longer exists: an alert whose "OK" opens the settings page. However
+   * the alert is closed, the resident lands there, never on a calendar that cannot load.
+   */
   async handleDeletedCalendar(_errorAnswer: unknown): Promise<void> {
     const message = await firstValueFrom(this.translation.get('ERRORS.deleteCalendar'));
     const title = await firstValueFrom(this.translation.get('ERRORS.deleteCalendarTitle'));
-    await this.popups.generateConfirmAlertPopup(message, () => void this.nav.navigateForward('settings'), title);
+    await this.popups.generateConfirmAlertPopup(message, () => void this.nav.navigateForward('settings'), title, {
+      whenClosed: true,
+    });
   }
 }

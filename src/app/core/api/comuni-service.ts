@@ -1,11 +1,11 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpEvent, HttpEventType, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { catchError, map, Observable, throwError, timeout, TimeoutError } from 'rxjs';
+import { catchError, filter, map, Observable, throwError, timeout, TimeoutError } from 'rxjs';
 
-import { APP_SETTINGS } from '../settings/app-settings';
-import { ApiEndpoint, ApiErrorType, ComuneResource, NotificationsAction } from '../settings/name-tables';
-import { Calendario, Region } from '../state/comune';
-import { DeviceService } from '../state/device-service';
+import { APP_SETTINGS } from '../config/app-settings';
+import { ApiEndpoint, ApiErrorType, ComuneResource, NotificationsAction } from '../config/name-tables';
+import { Calendario, Region } from './comune';
+import { DeviceService } from '../platform/device-service';
 import { ApiErrorsHandler } from './api-errors-handler';
 import { ApiError, BadRequestError, CalendarRequestError, NotFoundError } from './api-errors';
 import { objectToQueryString, percentEncode } from './query-string';
@@ -16,7 +16,10 @@ export interface QueryPair {
   readonly value: string | number | boolean;
 }
 
-/** Time after which a request that got no answer fails. */
+/**
+ * Silence after which a request fails: nothing sent and nothing received for this long. An
+ * upload or a download that is still moving is never cut, however long it takes.
+ */
 export const REQUEST_TIME_LIMIT_MS = 30_000;
 
 const FORM_HEADERS = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
@@ -70,8 +73,7 @@ export class ComuniService {
         { key: 'days', value: options.days },
         { key: 'page', value: options.page },
       ]);
-    return this.http.get(url, { responseType: 'text' }).pipe(
-      timeout({ first: REQUEST_TIME_LIMIT_MS }),
+    return untilSilent(this.http.get(url, { ...PROGRESS, responseType: 'text' })).pipe(
       map((text) => parseAnswer<T>(text)),
       catchError((error: unknown) => {
         const body = error instanceof HttpErrorResponse ? errorBody(error) : null;
@@ -100,7 +102,7 @@ export class ComuniService {
     report: Readonly<Record<string, unknown>>,
   ): Observable<T> {
     const url = this.comuneUrl(lang, comuneId, ApiEndpoint.segnalazioni);
-    return this.send(this.http.post(url, objectToQueryString(report), { headers: FORM_HEADERS, responseType: 'text' }));
+    return this.send(this.http.post(url, objectToQueryString(report), { ...PROGRESS, headers: FORM_HEADERS, responseType: 'text' }));
   }
 
   /** The municipality's report types (a GET, despite its name). */
@@ -115,7 +117,7 @@ export class ComuniService {
     message: Readonly<Record<string, unknown>>,
   ): Observable<T> {
     const url = this.comuneUrl(lang, comuneId, ApiEndpoint.contatti);
-    return this.send(this.http.post(url, message, { responseType: 'text' }));
+    return this.send(this.http.post(url, message, { ...PROGRESS, responseType: 'text' }));
   }
 
   /** Registers the device's push token, once the device information is known. */
@@ -143,17 +145,16 @@ export class ComuniService {
     const [type, uuid] = await Promise.all([this.device.getDevicePlatform(), this.device.getDeviceUUID()]);
     const body = objectToQueryString({ id_calendario: String(calendar.id), type, uuid, ora: hour || '20', action });
     const url = this.apiUrl(lang, ApiEndpoint.pushNotificationsUpdate);
-    return this.send(this.http.post(url, body, { headers: FORM_HEADERS, responseType: 'text' }));
+    return this.send(this.http.post(url, body, { ...PROGRESS, headers: FORM_HEADERS, responseType: 'text' }));
   }
 
   private get<T>(url: string): Observable<T> {
-    return this.send(this.http.get(url, { responseType: 'text' }));
+    return this.send(this.http.get(url, { ...PROGRESS, responseType: 'text' }));
   }
 
-  /** Time limit, JSON parsing of the answer and the error kinds. */
-  private send<T>(request: Observable<string>): Observable<T> {
-    return request.pipe(
-      timeout({ first: REQUEST_TIME_LIMIT_MS }),
+  /** Limit on silence, JSON parsing of the answer and the error kinds. */
+  private send<T>(request: Observable<HttpEvent<string>>): Observable<T> {
+    return untilSilent(request).pipe(
       map((text) => parseAnswer<T>(text)),
       catchError((error: unknown) => handleError(error)),
     );
@@ -168,6 +169,18 @@ export class ComuniService {
   private comuneUrl(lang: string | null | undefined, comuneId: string | number, ...parts: string[]): string {
     return this.apiUrl(lang, 'comune', segment(comuneId), ...parts);
   }
+}
+
+// Every request reports its progress both ways, so that the limit on silence sees it move.
+const PROGRESS = { observe: 'events', reportUploadProgress: true, reportDownloadProgress: true } as const;
+
+/** The answer's body, once the request has gone silent for no longer than the time limit at any point. */
+function untilSilent(events: Observable<HttpEvent<string>>): Observable<string | null> {
+  return events.pipe(
+    timeout({ each: REQUEST_TIME_LIMIT_MS }),
+    filter((event) => event.type === HttpEventType.Response),
+    map((response) => response.body),
+  );
 }
 
 /** Maps a failure to the app's error kinds: 400, 404, and everything else. */

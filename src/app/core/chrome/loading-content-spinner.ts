@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 import { TranslationService } from '../../i18n/translation-service';
-import { chromeLabels } from './chrome-labels';
 
 /** The spinner a page shows in place of content that has not arrived; announced as a status. */
 @Component({
@@ -35,5 +34,5 @@ import { chromeLabels } from './chrome-labels';
 export class LoadingContentSpinner {
   private readonly translation = inject(TranslationService);
 
-  protected readonly label = computed(() => chromeLabels(this.translation.currentLang()).loading);
+  protected readonly label = computed(() => this.translation.appTexts().loading);
 }

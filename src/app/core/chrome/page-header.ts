@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -12,8 +11,8 @@ import { notificationsOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
 
 import { TranslationService } from '../../i18n/translation-service';
+import { followWhileAlive } from '../state/follow';
 import { GlobalVars } from '../state/global-vars';
-import { chromeLabels } from './chrome-labels';
 
 /** The toolbar at the top of every page: the logo (home), the notifications bell with its unread mark, the menu button. */
 @Component({
@@ -28,12 +27,12 @@ export class PageHeader {
   private readonly translation = inject(TranslationService);
 
   /** The latest `unreadNotifications` value; listening ends with the header. */
-  protected readonly hasNewNotifications = toSignal(
+  protected readonly hasNewNotifications = followWhileAlive(
     inject(GlobalVars).unreadNotifications.pipe(map((unread) => unread === true)),
-    { initialValue: false },
+    false,
   );
 
-  protected readonly labels = computed(() => chromeLabels(this.translation.currentLang()));
+  protected readonly labels = this.translation.appTexts;
   protected readonly bellLabel = computed(() =>
     this.hasNewNotifications() ? this.labels().unreadNotifications : this.labels().notifications,
   );

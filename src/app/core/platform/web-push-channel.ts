@@ -1,7 +1,7 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { Subject } from 'rxjs';
 
-import { APP_SETTINGS } from '../settings/app-settings';
+import { APP_SETTINGS } from '../config/app-settings';
 import { PermissionState, PushAction, PushChannel, PushMessage } from './push-channel';
 
 /**

@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 
 import { DeviceInfo } from '../platform/device-info';
 import { FileDirectory, FileStore } from '../platform/file-store';
-import { AppFolder } from '../settings/name-tables';
+import { AppFolder } from '../config/name-tables';
 
 /** The app's two document folders in its base directory. */
 @Injectable({ providedIn: 'root' })

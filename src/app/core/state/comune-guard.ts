@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { CanActivate, Router, UrlTree } from '@angular/router';
 import { firstValueFrom, ReplaySubject } from 'rxjs';
 
-import { Comune } from './comune';
+import { Comune } from '../api/comune';
 import { GlobalVars } from './global-vars';
 
 /** Keeps a resident without a chosen municipality on the settings page. */

@@ -1,29 +1,46 @@
 import { catchError, concat, EMPTY, Observable, of, OperatorFunction, switchMap } from 'rxjs';
 
-import { Comune } from './comune';
-import type { ComuneAndLanguage } from './observables-service';
+import { Calendario, Comune } from '../api/comune';
+import type { ComuneAndLanguage, ComuneLanguageAndCalendar } from './observables-service';
 
 /**
- * The reload pattern of the blocks that show a municipality resource: at each (municipality,
- * language) none at once (the block's loading state), then that pair's answer. A newer pair
- * drops the older request, so its answer is never applied. A failed request leaves none and is
- * only logged: the block keeps following, and the next pair loads it again.
+ * The reload pattern: at each value none at once (the block's loading state), then the answer
+ * of the request made for that value (no request when `load` gives none). A newer value drops
+ * the older request, so its answer is never applied. A failed request leaves none and is only
+ * logged: the block keeps following, and the next value loads it again.
  */
-export function reloadForComune<T>(
-  load: (comune: Comune, language: string | null) => Observable<T>,
-  what: string,
-): OperatorFunction<ComuneAndLanguage, T | null> {
-  return switchMap(([comune, language]) =>
-    concat(
+export function reloadOnEach<S, T>(load: (value: S) => Observable<T> | null, what: string): OperatorFunction<S, T | null> {
+  return switchMap((value) => {
+    const request = load(value);
+    return concat(
       of(null),
-      comune
-        ? load(comune, language).pipe(
+      request
+        ? request.pipe(
             catchError((error: unknown) => {
               console.error(`The ${what} could not be loaded`, error);
               return EMPTY;
             }),
           )
         : EMPTY,
-    ),
+    );
+  });
+}
+
+/** The reload pattern of the blocks that show a municipality resource, over (municipality, language). */
+export function reloadForComune<T>(
+  load: (comune: Comune, language: string | null) => Observable<T>,
+  what: string,
+): OperatorFunction<ComuneAndLanguage, T | null> {
+  return reloadOnEach(([comune, language]) => (comune ? load(comune, language) : null), what);
+}
+
+/** The same over (municipality, language, calendar): nothing is requested without both records. */
+export function reloadForCalendar<T>(
+  load: (comune: Comune, language: string | null, calendario: Calendario) => Observable<T>,
+  what: string,
+): OperatorFunction<ComuneLanguageAndCalendar, T | null> {
+  return reloadOnEach(
+    ([comune, language, calendario]) => (comune && calendario ? load(comune, language, calendario) : null),
+    what,
   );
 }

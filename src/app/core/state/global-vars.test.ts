@@ -3,7 +3,7 @@ import { firstValueFrom, take, toArray } from 'rxjs';
 
 import { FakeKeyValueStore } from '../../../testing/fake-platform';
 import { provideTestEnvironment } from '../../../testing/test-providers';
-import { Comune } from './comune';
+import { Comune } from '../api/comune';
 import { GlobalVars } from './global-vars';
 import { ObservablesService } from './observables-service';
 

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Observable, ReplaySubject } from 'rxjs';
 
-import { Calendario, Comune } from './comune';
+import { Calendario, Comune } from '../api/comune';
 import { StorageService, StoredKey } from './storage-service';
 
 /**

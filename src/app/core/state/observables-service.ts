@@ -2,8 +2,8 @@ import { inject, Injectable } from '@angular/core';
 import { combineLatest, Observable, switchMap, take } from 'rxjs';
 
 import { ComuniService } from '../api/comuni-service';
-import { ComuneResource } from '../settings/name-tables';
-import { Calendario, Comune } from './comune';
+import { ComuneResource } from '../config/name-tables';
+import { Calendario, Comune } from '../api/comune';
 import { GlobalVars } from './global-vars';
 
 export type ComuneAndLanguage = readonly [comune: Comune | null, language: string | null];

@@ -21,12 +21,47 @@ export class PopupsService {
     await alert.present();
   }
 
-  /** Shows an alert whose "OK" button runs the action and closes it. */
-  async generateConfirmAlertPopup(message: string, action: () => void, header?: string): Promise<void> {
+  /**
+   * Shows an alert whose "OK" button runs the action and closes it. With `whenClosed` the
+   * action also runs when the alert is closed otherwise (a tap beside it, the back button),
+   * for alerts that must not leave the resident where they are.
+   */
+  async generateConfirmAlertPopup(
+    message: string,
+    action: () => void,
+    header?: string,
+    options: { readonly whenClosed?: boolean } = {},
+  ): Promise<void> {
     const alert = await (await this.alerts()).create({
       header,
       message,
       buttons: [{ text: 'OK', id: 'confirm-button', role: 'confirm', handler: () => void action() }],
+    });
+    if (options.whenClosed) {
+      void alert.onDidDismiss().then(({ role }) => {
+        if (role !== 'confirm') action();
+      });
+    }
+    this.currentAlert = alert;
+    await alert.present();
+  }
+
+  /**
+   * Shows an alert with a button of its own before "OK": pressing it runs the action and
+   * closes the alert; "OK" only closes it.
+   */
+  async generateActionAlertPopup(
+    message: string,
+    header: string,
+    action: { readonly text: string; readonly handler: () => void },
+  ): Promise<void> {
+    const alert = await (await this.alerts()).create({
+      header,
+      message,
+      buttons: [
+        { text: action.text, id: 'action-button', handler: () => void action.handler() },
+        { text: 'OK', id: 'confirm-button', role: 'confirm' },
+      ],
     });
     this.currentAlert = alert;
     await alert.present();

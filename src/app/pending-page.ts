@@ -1,9 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
-import { TranslationService } from '../../i18n/translation-service';
-import { chromeLabels } from '../chrome/chrome-labels';
-import { PageHeader } from '../chrome/page-header';
+import { TranslationService } from './i18n/translation-service';
+import { PageHeader } from './core/chrome/page-header';
 
 /** Stands in for a page that is not part of the app yet. */
 @Component({
@@ -13,7 +12,7 @@ import { PageHeader } from '../chrome/page-header';
   template: `
     <app-page-header />
     <ion-content class="ion-padding">
-      <p class="pending-page" role="status">{{ text() }}</p>
+      <p class="pending-page" role="status">{{ texts().pendingPage }}</p>
     </ion-content>
   `,
   styles: `
@@ -25,7 +24,5 @@ import { PageHeader } from '../chrome/page-header';
   `,
 })
 export class PendingPage {
-  private readonly translation = inject(TranslationService);
-
-  protected readonly text = computed(() => chromeLabels(this.translation.currentLang()).pendingPage);
+  protected readonly texts = inject(TranslationService).appTexts;
 }

@@ -1,15 +1,15 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { BehaviorSubject, catchError, forkJoin, map, Observable, of, Subscription, switchMap, tap, timer } from 'rxjs';
 
-import type { InformationPage, InformationPages, ServiceCard } from '../../content/content-models';
 import { TranslationService } from '../../i18n/translation-service';
 import { ComuniService } from '../api/comuni-service';
 import { LaunchScreen } from '../platform/launch-screen';
-import { APP_SETTINGS } from '../settings/app-settings';
-import { ComuneResource } from '../settings/name-tables';
-import { Comune } from '../state/comune';
+import { APP_SETTINGS } from '../config/app-settings';
+import { ComuneResource } from '../config/name-tables';
+import { Comune } from '../api/comune';
 import { ObservablesService } from '../state/observables-service';
-import { addDynamicMenuItems, ComuneDynamicData, MenuEntry, populateMenuPages } from './menu-pages';
+import { addDynamicMenuItems, MenuEntry, populateMenuPages } from './menu-pages';
+import type { ComuneDynamicData, InformationPage, InformationPages, ServiceCard } from './menu-payloads';
 
 /** How often the side menu is rebuilt in any case. */
 export const MENU_REFRESH_INTERVAL_MS = 3_600_000;

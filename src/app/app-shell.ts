@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { afterNextRender, ChangeDetectionStrategy, Component, DestroyRef, inject, Injector } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonAccordion } from '@ionic/angular/ion-accordion';
 import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
@@ -18,15 +17,20 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { settings } from 'ionicons/icons';
-import { filter, map } from 'rxjs';
+import { filter, map, take } from 'rxjs';
 
-import { TranslatePipe } from '../../i18n/translate-pipe';
-import { TranslationService } from '../../i18n/translation-service';
-import { PushNotificationsService } from '../../settings/push-notifications-service';
-import { APP_SETTINGS } from '../settings/app-settings';
-import { ApplicationFoldersService } from '../state/application-folders-service';
-import { GlobalVars } from '../state/global-vars';
-import { AppMenuService } from './app-menu-service';
+import { TranslatePipe } from './i18n/translate-pipe';
+import { TranslationService } from './i18n/translation-service';
+import { APP_SETTINGS } from './core/config/app-settings';
+import { LaunchScreen } from './core/platform/launch-screen';
+import { followWhileAlive } from './core/state/follow';
+import { PushStartup } from './core/state/push-startup';
+import { ApplicationFoldersService } from './core/state/application-folders-service';
+import { GlobalVars } from './core/state/global-vars';
+import { AppMenuService } from './core/menu/app-menu-service';
+
+/** The longest the launch screen stays, whatever the network does. */
+export const LAUNCH_SCREEN_MAX_MS = 3000;
 
 /** The root page: start-up, the side menu and the page stack side by side. */
 @Component({
@@ -55,19 +59,19 @@ export class AppShell {
   private readonly translation = inject(TranslationService);
   private readonly globalVars = inject(GlobalVars);
   private readonly folders = inject(ApplicationFoldersService);
-  private readonly push = inject(PushNotificationsService);
+  private readonly push = inject(PushStartup);
   private readonly menu = inject(AppMenuService);
   private readonly nav = inject(NavController);
   private readonly menus = inject(MenuController);
 
   protected readonly appPages = this.menu.appPages;
   protected readonly comuneInStorage = this.menu.comuneInStorage;
-  protected readonly currentUrl = toSignal(
+  protected readonly currentUrl = followWhileAlive(
     inject(Router).events.pipe(
       filter((event) => event instanceof NavigationEnd),
       map((event) => decodeURIComponent(event.urlAfterRedirects.split(/[?#]/)[0] ?? '')),
     ),
-    { initialValue: '' },
+    '',
   );
 
   constructor() {
@@ -78,6 +82,7 @@ export class AppShell {
     const refresh = this.menu.startRefresh();
     inject(DestroyRef).onDestroy(() => refresh.unsubscribe());
     this.push.registerNotifications().catch((error: unknown) => console.warn('Push notifications are off:', error));
+    this.hideLaunchScreenOnFirstPage();
   }
 
   /** Opens a menu entry, handing its parameters as navigation state. */
@@ -109,6 +114,31 @@ export class AppShell {
       console.error('The stored choices could not be read', error);
     }
     await this.folders.initializeDirectories();
+  }
+
+  /**
+   * The launch screen goes once the first page is drawn, or after 3 s at the most: never does
+   * a slow server keep it up. (The menu hides it too, after each rebuild.)
+   */
+  private hideLaunchScreenOnFirstPage(): void {
+    const launchScreen = inject(LaunchScreen);
+    const injector = inject(Injector);
+    const hide = () => launchScreen.hide().catch((error: unknown) => console.warn('The launch screen could not be hidden', error));
+    const latest = setTimeout(hide, LAUNCH_SCREEN_MAX_MS);
+    inject(Router)
+      .events.pipe(
+        filter((event) => event instanceof NavigationEnd),
+        take(1),
+      )
+      .subscribe(() =>
+        afterNextRender(
+          () => {
+            clearTimeout(latest);
+            void hide();
+          },
+          { injector },
+        ),
+      );
   }
 
   private async addAppEventListeners(): Promise<void> {

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 
-import { DeviceInfo } from '../platform/device-info';
+import { DeviceInfo } from './device-info';
 
 /** The device's identifier and platform, for the push registration and subscription. */
 @Injectable({ providedIn: 'root' })

@@ -1,4 +1,4 @@
-import type { InformationPage } from '../../content/content-models';
+import type { ComuneDynamicData, InformationPage } from './menu-payloads';
 
 /** One entry of the side menu. */
 export interface MenuEntry {
@@ -10,13 +10,6 @@ export interface MenuEntry {
   readonly params: Readonly<Record<string, unknown>>;
   /** Sub-pages of a group entry; none for a plain entry. */
   readonly pages: readonly InformationPage[] | null;
-}
-
-/** The municipality's counters (`getComuneDynamicDataInfo`). */
-export interface ComuneDynamicData {
-  readonly notizie?: number;
-  readonly progetti?: number;
-  readonly elementi?: number;
 }
 
 const entry = (title: string, url: string, params: Record<string, unknown> = {}, pages: MenuEntry['pages'] = null): MenuEntry => ({

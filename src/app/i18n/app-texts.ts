@@ -1,0 +1,97 @@
+/**
+ * The app's own texts, which the translation catalogs do not carry: names for screen readers
+ * and the few notices of the app itself. One record per language; Italian stands in for an
+ * unknown or absent language, as in the catalogs.
+ */
+export interface AppTexts {
+  // screen-reader names
+  readonly home: string;
+  readonly notifications: string;
+  readonly unreadNotifications: string;
+  readonly menu: string;
+  readonly loading: string;
+  readonly previousPage: string;
+  readonly nextPage: string;
+  readonly search: string;
+  // notices
+  /** Shown in place of a page that is not part of the app yet. */
+  readonly pendingPage: string;
+  /** The information pages, reached by address when the municipality has none. */
+  readonly noInformationPages: string;
+  /** Reminders were asked for, but the phone does not allow the app's notifications. */
+  readonly notificationsBlockedTitle: string;
+  readonly notificationsBlockedMessage: string;
+  readonly openSystemSettings: string;
+}
+
+const TEXTS: Readonly<Record<string, AppTexts>> = {
+  it: {
+    home: 'Pagina iniziale',
+    notifications: 'Notifiche',
+    unreadNotifications: 'Notifiche, ci sono notifiche non lette',
+    menu: 'Menu',
+    loading: 'Caricamento in corso',
+    previousPage: 'Pagina precedente',
+    nextPage: 'Pagina successiva',
+    search: 'Cerca',
+    pendingPage: "Questa pagina arriverà con un prossimo aggiornamento dell'app.",
+    noInformationPages: 'Il tuo comune non ha ancora pagine informative.',
+    notificationsBlockedTitle: 'Promemoria disattivati',
+    notificationsBlockedMessage:
+      "Le altre scelte sono state salvate, ma il telefono non permette all'app di mostrare notifiche, quindi non riceverai i promemoria dei giorni di raccolta. Puoi permetterle nelle impostazioni dell'app.",
+    openSystemSettings: 'Apri impostazioni',
+  },
+  en: {
+    home: 'Home page',
+    notifications: 'Notifications',
+    unreadNotifications: 'Notifications, there are unread notifications',
+    menu: 'Menu',
+    loading: 'Loading',
+    previousPage: 'Previous page',
+    nextPage: 'Next page',
+    search: 'Search',
+    pendingPage: 'This page is coming with a future update of the app.',
+    noInformationPages: 'Your municipality has no information pages yet.',
+    notificationsBlockedTitle: 'Reminders are off',
+    notificationsBlockedMessage:
+      "Your other choices are saved, but the phone does not allow this app's notifications, so you will get no reminders of collection days. You can allow them in the app's settings.",
+    openSystemSettings: 'Open settings',
+  },
+  de: {
+    home: 'Startseite',
+    notifications: 'Benachrichtigungen',
+    unreadNotifications: 'Benachrichtigungen, es gibt ungelesene Benachrichtigungen',
+    menu: 'Menü',
+    loading: 'Wird geladen',
+    previousPage: 'Vorherige Seite',
+    nextPage: 'Nächste Seite',
+    search: 'Suchen',
+    pendingPage: 'Diese Seite kommt mit einer der nächsten Versionen der App.',
+    noInformationPages: 'Ihre Gemeinde hat noch keine Informationsseiten.',
+    notificationsBlockedTitle: 'Erinnerungen sind aus',
+    notificationsBlockedMessage:
+      'Ihre übrigen Einstellungen sind gespeichert, aber das Telefon erlaubt dieser App keine Benachrichtigungen, daher erhalten Sie keine Erinnerungen an die Abholtage. Sie können sie in den Einstellungen der App erlauben.',
+    openSystemSettings: 'Einstellungen öffnen',
+  },
+  fr: {
+    home: "Page d'accueil",
+    notifications: 'Notifications',
+    unreadNotifications: 'Notifications, il y a des notifications non lues',
+    menu: 'Menu',
+    loading: 'Chargement en cours',
+    previousPage: 'Page précédente',
+    nextPage: 'Page suivante',
+    search: 'Rechercher',
+    pendingPage: "Cette page arrivera avec une prochaine mise à jour de l'application.",
+    noInformationPages: "Votre commune n'a pas encore de pages d'information.",
+    notificationsBlockedTitle: 'Rappels désactivés',
+    notificationsBlockedMessage:
+      "Vos autres choix sont enregistrés, mais le téléphone n'autorise pas les notifications de cette application : vous ne recevrez pas de rappels des jours de collecte. Vous pouvez les autoriser dans les réglages de l'application.",
+    openSystemSettings: 'Ouvrir les réglages',
+  },
+};
+
+/** The app's own texts in a language, Italian for an unknown or absent one. */
+export function appTexts(language: string | null | undefined): AppTexts {
+  return (language ? TEXTS[language] : undefined) ?? TEXTS['it']!;
+}
