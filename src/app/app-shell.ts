@@ -1,4 +1,4 @@
-import { afterNextRender, ChangeDetectionStrategy, Component, DestroyRef, inject, Injector } from '@angular/core';
+import { afterNextRender, ChangeDetectionStrategy, Component, DestroyRef, inject, Injector, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonAccordion } from '@ionic/angular/ion-accordion';
 import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
@@ -27,6 +27,7 @@ import { followWhileAlive } from './core/state/follow';
 import { PushStartup } from './core/state/push-startup';
 import { ApplicationFoldersService } from './core/state/application-folders-service';
 import { GlobalVars } from './core/state/global-vars';
+import { FirstScreen } from './core/state/main-thread';
 import { AppMenuService } from './core/menu/app-menu-service';
 
 /** The longest the launch screen stays, whatever the network does. */
@@ -63,7 +64,11 @@ export class AppShell {
   private readonly menu = inject(AppMenuService);
   private readonly nav = inject(NavController);
   private readonly menus = inject(MenuController);
+  private readonly firstScreen = inject(FirstScreen);
 
+  /** Set when the menu starts opening: its content is drawn then at the latest. */
+  protected readonly menuOpening = signal(false);
+  protected readonly startIsOver = this.firstScreen.startIsOver;
   protected readonly appPages = this.menu.appPages;
   protected readonly comuneInStorage = this.menu.comuneInStorage;
   protected readonly currentUrl = followWhileAlive(
@@ -113,7 +118,10 @@ export class AppShell {
     } catch (error) {
       console.error('The stored choices could not be read', error);
     }
-    await this.folders.initializeDirectories();
+    // The base directory is known at once; the folders, which no one needs before a download,
+    // are created once the first page is drawn and the browser is idle.
+    this.folders.getPlatformSpecificApplicationPath();
+    this.firstScreen.afterStart(() => void this.folders.initializeDirectories());
   }
 
   /**
@@ -123,7 +131,10 @@ export class AppShell {
   private hideLaunchScreenOnFirstPage(): void {
     const launchScreen = inject(LaunchScreen);
     const injector = inject(Injector);
-    const hide = () => launchScreen.hide().catch((error: unknown) => console.warn('The launch screen could not be hidden', error));
+    const hide = () => {
+      this.firstScreen.firstPageDrawn();
+      return launchScreen.hide().catch((error: unknown) => console.warn('The launch screen could not be hidden', error));
+    };
     const latest = setTimeout(hide, LAUNCH_SCREEN_MAX_MS);
     inject(Router)
       .events.pipe(

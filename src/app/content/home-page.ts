@@ -11,10 +11,12 @@ import { AppMenuService } from '../core/menu/app-menu-service';
 import { reloadForComune } from '../core/state/comune-reload';
 import { followWhileAlive } from '../core/state/follow';
 import { GlobalVars } from '../core/state/global-vars';
+import { FirstScreen } from '../core/state/main-thread';
 import { ObservablesService } from '../core/state/observables-service';
 import { RiciclabolarioSearchBar } from '../dictionary';
 import { TranslatePipe } from '../i18n/translate-pipe';
 import { NewsItem } from './content-models';
+import { HOME_CALENDAR_DAYS } from './home-start';
 import { LegendaRifiuti } from './legenda-rifiuti';
 
 /** The landing page: the next collection days, shortcuts, the dictionary, the waste guide and the latest news. */
@@ -38,8 +40,15 @@ export class HomePage {
   private readonly observables = inject(ObservablesService);
   private readonly nav = inject(NavController);
 
+  private readonly menu = inject(AppMenuService);
+
+  protected readonly calendarDays = HOME_CALENDAR_DAYS;
   protected readonly currentComune = followWhileAlive(inject(GlobalVars).comune, null);
-  protected readonly infoPagesData = followWhileAlive(inject(AppMenuService).infoPagesDataSubject, null);
+  protected readonly infoPagesData = followWhileAlive(this.menu.infoPagesDataSubject, null);
+  /** Whether the menu data has told yet if there are information pages (until then their card keeps its room). */
+  protected readonly infoPagesKnown = this.menu.infoPagesKnown;
+  /** What is below the first screen waits until the start is over. */
+  protected readonly startIsOver = inject(FirstScreen).startIsOver;
   protected readonly news = followWhileAlive(this.generateNewsDataSubscription(), null);
 
   /**

@@ -24,6 +24,7 @@ import { LocationProvider } from './location-provider';
 import { PushChannel } from './push-channel';
 import { SystemSettings } from './system-settings';
 import { WebFileOpener } from './web-file-opener';
+import { WebKeyValueStore } from './web-key-value-store';
 import { WebLocationProvider } from './web-location-provider';
 
 /**
@@ -39,7 +40,7 @@ export function providePlatform(
     useClass: native ? phone : web,
   });
   return makeEnvironmentProviders([
-    seam(KeyValueStore, CapacitorKeyValueStore),
+    seam(KeyValueStore, CapacitorKeyValueStore, WebKeyValueStore),
     seam(FileStore, CapacitorFileStore),
     seam(FileOpener, CapacitorFileOpener, WebFileOpener),
     // In a browser, push needs the demo server's channel: the demo build adds it (see
