@@ -22,6 +22,8 @@ export interface DictionaryRun {
 export interface CalendarScrollRun {
   readonly pages: number;
   readonly rows: number;
+  /** Pages asked for by the end of the scroll: one more than `pages` when the end was reached. */
+  readonly pagesAtTheEnd: number;
   readonly frames: number;
   readonly p95FrameMs: number;
   readonly p99FrameMs: number;
@@ -94,7 +96,11 @@ export async function measureCalendarScroll(browser: Browser, place: Place, page
       await content.evaluate((el) => (el as unknown as { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0));
       await page.waitForFunction((count) => document.querySelectorAll('app-calendario app-calendar-list li.day').length >= count, (loaded + 1) * 12);
     }
-    await content.evaluate((el) => (el as unknown as { scrollToTop(duration: number): Promise<void> }).scrollToTop(0));
+    // a few screens above the end: the scroll below reaches the end and loads one more page on the way
+    await content.evaluate(async (el) => {
+      const scroller = await (el as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 2500;
+    });
     await page.waitForTimeout(1000);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await page.evaluate(() => {
@@ -110,12 +116,13 @@ export async function measureCalendarScroll(browser: Browser, place: Place, page
       requestAnimationFrame(tick);
     });
     const box = (await content.boundingBox())!;
-    // two touch flings down through the loaded days, as a resident reads the calendar
-    for (let i = 0; i < 2; i++) {
+    // touch flings as a resident reads the calendar: down to the end (the next page loads and is
+    // added meanwhile), back up and down again
+    for (const yDistance of [-3000, 2500, -2500]) {
       await cdp.send('Input.synthesizeScrollGesture', {
         x: Math.round(box.x + box.width / 2),
-        y: Math.round(box.y + box.height * 0.7),
-        yDistance: -2500,
+        y: Math.round(box.y + box.height * (yDistance < 0 ? 0.8 : 0.2)),
+        yDistance,
         speed: 2500,
         gestureSourceType: 'touch',
       });
@@ -128,9 +135,10 @@ export async function measureCalendarScroll(browser: Browser, place: Place, page
     return {
       pages,
       rows: await rows.count(),
+      pagesAtTheEnd: (await (await fetch(`${place.url}__demo/requests?path=${encodeURIComponent(path)}`)).json()).length,
       frames: probe.frames.length,
-      p95FrameMs: percentile(probe.frames, 95),
-      p99FrameMs: percentile(probe.frames, 99),
+      p95FrameMs: +percentile(probe.frames, 95).toFixed(1),
+      p99FrameMs: +percentile(probe.frames, 99).toFixed(1),
       longTasks: probe.longTasks,
     };
   } finally {

@@ -27,7 +27,7 @@ import { followWhileAlive } from './core/state/follow';
 import { PushStartup } from './core/state/push-startup';
 import { ApplicationFoldersService } from './core/state/application-folders-service';
 import { GlobalVars } from './core/state/global-vars';
-import { FirstScreen } from './core/state/main-thread';
+import { AfterStart, FirstScreen } from './core/state/main-thread';
 import { AppMenuService } from './core/menu/app-menu-service';
 
 /** The longest the launch screen stays, whatever the network does. */
@@ -68,7 +68,7 @@ export class AppShell {
 
   /** Set when the menu starts opening: its content is drawn then at the latest. */
   protected readonly menuOpening = signal(false);
-  protected readonly startIsOver = this.firstScreen.startIsOver;
+  protected readonly menuMayDraw = this.firstScreen.drawAfterStart(AfterStart.SideMenu);
   protected readonly appPages = this.menu.appPages;
   protected readonly comuneInStorage = this.menu.comuneInStorage;
   protected readonly currentUrl = followWhileAlive(
@@ -121,7 +121,7 @@ export class AppShell {
     // The base directory is known at once; the folders, which no one needs before a download,
     // are created once the first page is drawn and the browser is idle.
     this.folders.getPlatformSpecificApplicationPath();
-    this.firstScreen.afterStart(() => void this.folders.initializeDirectories());
+    this.firstScreen.afterStart(AfterStart.Housekeeping, () => void this.folders.initializeDirectories());
   }
 
   /**

@@ -11,7 +11,7 @@ import { AppMenuService } from '../core/menu/app-menu-service';
 import { reloadForComune } from '../core/state/comune-reload';
 import { followWhileAlive } from '../core/state/follow';
 import { GlobalVars } from '../core/state/global-vars';
-import { FirstScreen } from '../core/state/main-thread';
+import { AfterStart, FirstScreen } from '../core/state/main-thread';
 import { ObservablesService } from '../core/state/observables-service';
 import { RiciclabolarioSearchBar } from '../dictionary';
 import { TranslatePipe } from '../i18n/translate-pipe';
@@ -47,8 +47,9 @@ export class HomePage {
   protected readonly infoPagesData = followWhileAlive(this.menu.infoPagesDataSubject, null);
   /** Whether the menu data has told yet if there are information pages (until then their card keeps its room). */
   protected readonly infoPagesKnown = this.menu.infoPagesKnown;
-  /** What is below the first screen waits until the start is over. */
-  protected readonly startIsOver = inject(FirstScreen).startIsOver;
+  // below the first screen: each drawn in an idle period of its own once the first page is drawn
+  protected readonly legendMayDraw = inject(FirstScreen).drawAfterStart(AfterStart.BelowTheFold);
+  protected readonly newsMayDraw = inject(FirstScreen).drawAfterStart(AfterStart.BelowTheFold);
   protected readonly news = followWhileAlive(this.generateNewsDataSubscription(), null);
 
   /**
