@@ -104,6 +104,32 @@ describe('SettingsPage', () => {
     expect(page['isValid']()).toBe(false);
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['a bare record with an id', { id: 7 }],
+    ['fields of the wrong kind', { id: 7, nome: 5, regione: {}, calendari: 'Centro', languages: 'it' }],
+    ['lists and records with junk', { id: 99, regione: 'Trentino-Alto Adige', calendari: [null, 3, { nome: 'x' }], languages: { it: 5 } }],
+  ])('fills the form without a fault from a stored municipality of %s', async (_name, stored) => {
+    await TestBed.inject(FakeKeyValueStore).set({ key: 'comune', value: JSON.stringify(stored) });
+    await TestBed.inject(GlobalVars).initializeValues();
+    const fixture = TestBed.createComponent(SettingsPage);
+    page = fixture.componentInstance;
+    page.ionViewWillEnter();
+    http.expectOne((r) => r.url.endsWith('/api/lista-comuni/')).flush(REGIONS);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(() => fixture.detectChanges()).not.toThrow();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('ion-select[name="regione"]')).not.toBeNull();
+    expect(element.querySelector('ion-select[name="zona"]')).toBeNull();
+    expect(page['languageOptions']()).toEqual([]);
+    expect(page['isValid']()).toBe(false);
+    // a fresh choice saves as on a first launch
+    await vi.advanceTimersByTimeAsync(SELECT_EVENTS_BLOCK_MS);
+    page['chooseRegione'](REGIONS[0] ?? null);
+    page['chooseComune'](MERANO);
+    expect(() => fixture.detectChanges()).not.toThrow();
+    expect(page['isValid']()).toBe(true);
+  });
+
   it('takes the single language of a chosen municipality and needs an hour once notifications are on', async () => {
     await open();
     await vi.advanceTimersByTimeAsync(SELECT_EVENTS_BLOCK_MS);

@@ -19,7 +19,7 @@ import { PageHeader } from '../core/chrome/page-header';
 import { SubmitButton } from '../core/chrome/submit-button';
 import { AppMenuService } from '../core/menu/app-menu-service';
 import { NotificationsAction } from '../core/config/name-tables';
-import { Calendario, Comune, Region } from '../core/api/comune';
+import { Calendario, calendariOf, Comune, languagesOf, Region } from '../core/api/comune';
 import { followWhileShown } from '../core/state/follow';
 import { GlobalVars } from '../core/state/global-vars';
 import { ObservablesService } from '../core/state/observables-service';
@@ -110,9 +110,10 @@ export class SettingsPage implements ViewWillEnter, ViewDidLeave {
   protected blockSelectEvents = true;
 
   protected readonly comuneOptions = computed(() => this.selectedRegione()?.comuni ?? []);
+  protected readonly zoneOptions = computed(() => calendariOf(this.selectedComune()));
   protected readonly languageOptions = computed(() => languageOptions(this.selectedComune()));
-  protected readonly showZoneSelect = computed(() => (this.selectedComune()?.calendari.length ?? 0) > 1);
-  protected readonly hasNoCalendar = computed(() => this.selectedComune()?.calendari.length === 0);
+  protected readonly showZoneSelect = computed(() => this.zoneOptions().length > 1);
+  protected readonly hasNoCalendar = computed(() => this.selectedComune() !== null && this.zoneOptions().length === 0);
   protected readonly isValid = computed(
     () =>
       this.selectedRegione() !== null &&
@@ -189,7 +190,7 @@ export class SettingsPage implements ViewWillEnter, ViewDidLeave {
     this.selectedTime.set(null);
     this.selectedLanguage.set(null);
     this.sendNotifications.set(false);
-    const languages = Object.keys(this.selectedComune()?.languages ?? {});
+    const languages = Object.keys(languagesOf(this.selectedComune()));
     if (languages.length === 1) this.selectedLanguage.set(languages[0] ?? null);
   }
 
