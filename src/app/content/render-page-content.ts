@@ -7,6 +7,7 @@ import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 
 import { ComuniService } from '../core/api/comuni-service';
+import { checkedAnswer, paginaShape } from '../core/api/payload-checks';
 import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
 import { LocalizedDatePipe } from '../core/chrome/localized-date-pipe';
 import { SafeHtmlPipe } from '../core/chrome/safe-html-pipe';
@@ -39,13 +40,10 @@ export class RenderPageContent {
       return;
     }
     this.comuni
-      .getPageData<ServerPage | null>(pageId, inject(TranslationService).currentLang())
-      .pipe(takeUntilDestroyed())
+      .getPageData(pageId, inject(TranslationService).currentLang())
+      .pipe(checkedAnswer(paginaShape(), 'pagina'), takeUntilDestroyed())
       .subscribe({
-        next: (page) => {
-          if (page) this.pageData.set(page);
-          else console.error('The server page came back empty', pageId);
-        },
+        next: (page) => this.pageData.set(page),
         error: (error: unknown) => console.error('The server page could not be loaded', pageId, error),
       });
   }

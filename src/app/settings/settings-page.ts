@@ -13,6 +13,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { filter, firstValueFrom, Subscription, switchMap, take, tap } from 'rxjs';
 
 import { ComuniService } from '../core/api/comuni-service';
+import { checkedAnswer, listaComuniShape } from '../core/api/payload-checks';
 import { HeaderPageInfo } from '../core/chrome/header-page-info';
 import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
 import { PageHeader } from '../core/chrome/page-header';
@@ -89,7 +90,7 @@ export class SettingsPage implements ViewWillEnter, ViewDidLeave {
       this.globalVars.userLanguage.pipe(
         switchMap((language) => {
           this.blockSelectEvents = true;
-          return this.comuni.getAllComuni(language);
+          return this.comuni.getAllComuni(language).pipe(checkedAnswer(listaComuniShape(), 'lista-comuni'));
         }),
         tap((regions) => void this.fillForm(regions)),
       ),

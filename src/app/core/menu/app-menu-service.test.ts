@@ -24,13 +24,17 @@ describe('AppMenuService', () => {
     await vi.advanceTimersByTimeAsync(0);
   }
 
-  function answerMenuRequests(lang: string, counters: object, pagine: object[] | null = [{ title: 'Orari', content: '' }]) {
+  /** Answers the three requests of a rebuild; the answers' checks load beside them. */
+  async function answerMenuRequests(lang: string, counters: unknown, pagine: object[] | null = [{ title: 'Orari', content: '' }], card: unknown = { url: '' }) {
     http.expectOne(`${BASE}${lang}/api/comune/12/informazioni/`).flush(pagine ? { pagine } : {});
-    http.expectOne(`${BASE}${lang}/api/comune/12/carta-servizi/`).flush({ url: '' });
-    http.expectOne(`${BASE}${lang}/api/comune/12/`).flush(counters);
+    http.expectOne(`${BASE}${lang}/api/comune/12/carta-servizi/`).flush(card as object);
+    http.expectOne(`${BASE}${lang}/api/comune/12/`).flush(counters as object);
+    await vi.advanceTimersByTimeAsync(0);
   }
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    // the answers' checks, which the app loads beside the first menu requests
+    await import('../api/payload-checks');
     vi.useFakeTimers();
     TestBed.configureTestingModule({ providers: [provideTestEnvironment()] });
     http = TestBed.inject(HttpTestingController);
@@ -57,14 +61,14 @@ describe('AppMenuService', () => {
   it('builds the menu in the stored language, then rebuilds it every hour with a new pulse', async () => {
     await start({ comune: { id: 12, nome: 'Merano' }, lingua: 'de' });
     expect(TestBed.inject(TranslationService).currentLang()).toBe('de');
-    answerMenuRequests('de', { notizie: 2 });
+    await answerMenuRequests('de', { notizie: 2 });
     expect(menu.appPages()?.map((e) => e.url)).toContain('notizie');
     expect(await firstValueFrom(menu.infoPagesDataSubject)).toEqual([{ title: 'Orari', content: '' }]);
     expect(pulses).toEqual([false, true, false]);
 
     await vi.advanceTimersByTimeAsync(MENU_REFRESH_INTERVAL_MS);
     expect(menu.appPages()).toBeNull();
-    answerMenuRequests('de', { notizie: 0 }, null);
+    await answerMenuRequests('de', { notizie: 0 }, null);
     expect(menu.appPages()?.map((e) => e.url)).not.toContain('notizie');
     expect(await firstValueFrom(menu.infoPagesDataSubject)).toBeNull();
     expect(pulses).toEqual([false, true, false, true, false]);
@@ -76,7 +80,7 @@ describe('AppMenuService', () => {
     await TestBed.inject(GlobalVars).setLanguage('fr');
     expect(stale.cancelled).toBe(true);
     for (const request of http.match((r) => r.url.includes('/it/'))) expect(request.cancelled).toBe(true);
-    answerMenuRequests('fr', {});
+    await answerMenuRequests('fr', {});
     expect(pulses).toEqual([false, true, false]);
   });
 
@@ -86,6 +90,7 @@ describe('AppMenuService', () => {
     for (const path of ['informazioni/', 'carta-servizi/', '']) {
       http.expectOne(`${BASE}it/api/comune/12/${path}`).flush({}, { status: 500, statusText: 'x' });
     }
+    await vi.advanceTimersByTimeAsync(0);
     expect(menu.appPages()?.map((e) => e.url)).toEqual([
       'calendario', 'rodirudozorezu-search-form', 'documenti', 'segnalazioni', 'questionari', 'contatti',
     ]);
