@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { provideTestEnvironment } from '../../testing/test-providers';
+import { watchErrorHandler, WRONG_RECORDS } from '../../testing/wrong-shapes';
 import { TranslationService } from '../i18n/translation-service';
 import { ServerPage } from './content-models';
 import { pageIdFromRoute, RenderPageContent } from './render-page-content';
@@ -107,5 +108,22 @@ describe('RenderPageContent', () => {
     [null, null],
   ])('reads the page id of %o as %o', (parameter, id) => {
     expect(pageIdFromRoute(parameter)).toBe(id);
+  });
+
+  it.each([
+    ...WRONG_RECORDS,
+    ['an empty answer', ''],
+    ['a record without content', '{}'],
+    ['a record for a content', JSON.stringify({ title: 'x', content: {} })],
+    ['a number for a title', JSON.stringify({ title: 5, content: '<p>x</p>' })],
+  ])('takes an answer of the wrong shape (%s) as a failed request: the spinner stays, no fault', async (_name, json) => {
+    const faults = watchErrorHandler();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const page = await open('7');
+    http.expectOne(() => true).flush(json);
+    await page.fixture.whenStable();
+    expect(page.spinner()).not.toBeNull();
+    expect(page.blocks()).toEqual([]);
+    expect(faults).not.toHaveBeenCalled();
   });
 });

@@ -21,20 +21,17 @@ import { map, OperatorFunction } from 'rxjs';
 
 import { ApiError } from './api-errors';
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 /** A JSON object (not a list) with at least these fields; further fields pass unchecked. */
 export function record<const E extends v.ObjectEntries>(entries: E) {
-  return v.pipe(
-    v.looseObject(entries),
-    v.check((value) => !Array.isArray(value), 'a record is due, not a list'),
-  );
+  return v.pipe(v.custom<Record<string, unknown>>(isRecord, 'a record is due'), v.looseObject(entries));
 }
 
 /** A table from texts to values of one shape (a JSON object, not a list). */
 export function table<const S extends v.GenericSchema>(values: S) {
-  return v.pipe(
-    v.record(v.string(), values),
-    v.check((value) => !Array.isArray(value), 'a table is due, not a list'),
-  );
+  return v.pipe(v.custom<Record<string, unknown>>(isRecord, 'a table is due'), v.record(v.string(), values));
 }
 
 /** An identifier: a number, or a text that is not empty. */

@@ -4,6 +4,7 @@ import { firstValueFrom, Subscription } from 'rxjs';
 
 import { FakeKeyValueStore, FakeLaunchScreen } from '../../../testing/fake-platform';
 import { provideTestEnvironment } from '../../../testing/test-providers';
+import { watchErrorHandler, WRONG_RECORDS } from '../../../testing/wrong-shapes';
 import { TranslationService } from '../../i18n/translation-service';
 import { GlobalVars } from '../state/global-vars';
 import { AppMenuService, MENU_REFRESH_INTERVAL_MS } from './app-menu-service';
@@ -95,5 +96,41 @@ describe('AppMenuService', () => {
       'calendario', 'rodirudozorezu-search-form', 'documenti', 'segnalazioni', 'questionari', 'contatti',
     ]);
     expect(pulses).toEqual([false, true, false]);
+  });
+
+  const FIXED = ['calendario', 'rodirudozorezu-search-form', 'documenti', 'segnalazioni', 'questionari', 'contatti'];
+  it.each<[string, string, string]>([
+    ...WRONG_RECORDS.map(([name, json]): [string, string, string] => [`information pages as ${name}`, 'informazioni/', json]),
+    ['information pages as a text', 'informazioni/', '{"pagine":"Orari"}'],
+    ['information pages as a record', 'informazioni/', '{"pagine":{}}'],
+    ['information pages with null', 'informazioni/', '{"pagine":[null]}'],
+    ['an information page without title', 'informazioni/', '{"pagine":[{"content":"<p>x</p>"}]}'],
+    ...WRONG_RECORDS.map(([name, json]): [string, string, string] => [`the quality card as ${name}`, 'carta-servizi/', json]),
+    ['the quality card address as a record', 'carta-servizi/', '{"url":{}}'],
+    ...WRONG_RECORDS.map(([name, json]): [string, string, string] => [`the counters as ${name}`, '', json]),
+    ['a counter as a text', '', '{"notizie":"3","progetti":1}'],
+  ])('builds the menu without a resource of the wrong shape (%s), with no fault', async (_name, path, json) => {
+    const faults = watchErrorHandler();
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await start({ comune: { id: 12, nome: 'Merano' }, lingua: 'it' });
+    const good: Record<string, string> = {
+      'informazioni/': '{"pagine":[{"title":"Orari","content":"<p>x</p>"}]}',
+      'carta-servizi/': '{"url":"https://content.test/carta.pdf"}',
+      '': '{"notizie":2,"progetti":1,"elementi":1}',
+    };
+    for (const [resource, answer] of Object.entries(good)) {
+      http.expectOne(`${BASE}it/api/comune/12/${resource}`).flush(resource === path ? json : answer);
+    }
+    await vi.advanceTimersByTimeAsync(0);
+    const urls = menu.appPages()?.map((e) => e.url) ?? [];
+    const dynamic = { 'informazioni/': ['informazioni'], 'carta-servizi/': ['carta-servizi'], '': ['notizie', 'altre-iniziative', 'mappa-isole'] };
+    for (const [resource, entries] of Object.entries(dynamic)) {
+      for (const entry of entries) expect(urls.includes(entry)).toBe(resource !== path);
+    }
+    for (const entry of FIXED) expect(urls).toContain(entry);
+    expect(urls.every(Boolean)).toBe(true);
+    expect(pulses).toEqual([false, true, false]);
+    expect(warned).toHaveBeenCalledOnce();
+    expect(faults).not.toHaveBeenCalled();
   });
 });
