@@ -1,7 +1,9 @@
 import { resolve } from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { build } from 'esbuild';
+
+import { expect, test } from './support/fixtures.ts';
 
 // Server HTML cleaned by the app's sanitizer, then written into a real Chromium page the way
 // `[innerHTML]` does it. No app page needs to show server HTML for this, nor the demo server:

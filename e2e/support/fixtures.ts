@@ -24,6 +24,11 @@ interface TestFixtures {
   device: Device;
   /** Errors written to the console or thrown by the page so far. */
   consoleErrors: string[];
+  /**
+   * The content security policy's violations in every page of the test so far; the test
+   * fails when any is left at its end. A test that provokes one on purpose takes it out.
+   */
+  cspViolations: string[];
 }
 
 interface WorkerFixtures {
@@ -59,6 +64,30 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       },
     });
   },
+
+  cspViolations: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      await context.exposeBinding('__reportCspViolation', ({ page }, text: string) => {
+        violations.push(`${page?.url() ?? 'a page'}: ${text}`);
+      });
+      await context.addInitScript(() => {
+        window.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { __reportCspViolation?: (text: string) => void }).__reportCspViolation;
+          report?.(`${event.effectiveDirective} refused ${event.blockedURI || 'inline code'} (${event.sourceFile || 'the page'}:${event.lineNumber})`);
+        });
+      });
+      // Chromium also says so on the console, for what the event cannot see (a worker's, a frame's)
+      context.on('console', (message) => {
+        if (message.type() === 'error' && /Content Security Policy/.test(message.text())) {
+          violations.push(`${message.page()?.url() ?? 'a page'}: ${message.text()}`);
+        }
+      });
+      await use(violations);
+      expect(violations, 'the content security policy was violated').toEqual([]);
+    },
+    { auto: true },
+  ],
 
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];

