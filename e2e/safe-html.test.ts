@@ -84,7 +84,9 @@ test.beforeAll(async () => {
 
 /** A blank page with the sanitizer loaded, a box to write into, and the record of what ran. */
 async function openBlankPage(page: Page): Promise<void> {
-  await page.setContent('<main id="box"></main>');
+  // a page of its own place, against which relative addresses resolve, as in the app
+  await page.route('https://app.test/', (route) => route.fulfill({ contentType: 'text/html', body: '<main id="box"></main>' }));
+  await page.goto('https://app.test/');
   await page.evaluate(() => {
     const record: string[] = [];
     Object.assign(window, { __ran: record, __hit: (name: string) => record.push(name) });

@@ -45,6 +45,8 @@ export function contentSecurityPolicy(target: PolicyTarget): string {
     // Ionic, Angular's component styles and the server's markup style elements in place
     ['style-src', "'self'", "'unsafe-inline'", ...maps('style')],
     ['img-src', "'self'", 'https:', 'data:', 'blob:'],
+    // the sanitizer keeps pictures and media over HTTPS or from the app's own place
+    ['media-src', "'self'", 'https:', 'blob:'],
     ['font-src', "'self'", ...maps('font')],
     ['connect-src', "'self'", ...(contentOrigin ? [contentOrigin] : []), ...maps('connect')],
     ['frame-src', ...(target.demo ? ["'self'"] : []), 'https:'],

@@ -45,6 +45,13 @@ describe('sanitizeServerHtml', () => {
     ['a data: address in a style', '<p style="background: url(data:image/png;base64,AAAA)">Vetro</p>', '<p>Vetro</p>'],
     ['a javascript: address in an escaped style', '<p style="background-image: u\\72l(&quot;j\\61vascript:alert(1)&quot;)">Vetro</p>', '<p>Vetro</p>'],
     ['a data: address in an image set', '<p style="background-image: image-set(\'data:image/png;base64,AAAA\' 1x)">Vetro</p>', '<p>Vetro</p>'],
+    // pictures only from where the app may load them: over HTTPS or from the app's own place
+    ['a picture over plain HTTP from elsewhere', '<img src="http://cdn.example.it/a.png" alt="A"><img srcset="https://cdn.example.it/b.png 1x, http://cdn.example.it/b2.png 2x">', '<img alt="A"><img>'],
+    ['a file picture', '<img src="file:///sdcard/a.png" alt="A">', '<img alt="A">'],
+    ['an SVG picture over plain HTTP', '<svg><image href="http://cdn.example.it/a.png"></image></svg>', '<svg><image></image></svg>'],
+    ['a background over plain HTTP', '<p style="background-image: url(http://cdn.example.it/a.png)">Vetro</p>', '<p>Vetro</p>'],
+    ['a ping on a link', '<a href="https://www.example.it/" ping="https://track.example/">x</a>', '<a href="https://www.example.it/" data-server-link="outside" target="_blank" rel="noopener noreferrer">x</a>'],
+    kept('pictures of the app\'s own place', `<img src="${window.location.origin}/media/a.png"><img src="/media/b.png">`),
     kept('web addresses in a style', '<p style="background: url(&quot;https://cdn.example.it/a.png&quot;); font-family: &quot;Times New Roman&quot;">Vetro</p>'),
     ['other schemes', '<a href="ftp://x/y">ftp</a> <a href="sms:123">sms</a> <a href="intent://x">app</a>', '<a>ftp</a> <a>sms</a> <a>app</a>'],
     ['a mutation through foreign content', '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>', '<math><mtext><table></table></mtext></math>'],

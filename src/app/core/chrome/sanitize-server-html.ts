@@ -1,5 +1,7 @@
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
 
+import { withoutHandlerAttributes } from './handler-attributes';
+
 /**
  * Addresses kept on links and pictures: web, mail, telephone and file schemes, and relative
  * addresses (no scheme at all). DOMPurify strips white space and control characters before testing.
@@ -28,6 +30,9 @@ const ADDRESS_ATTRIBUTES = new Set([
 
 /** Attributes that hold a list of addresses: "a.png 1x, b.png 2x", or addresses apart by spaces. */
 const ADDRESS_LIST_ATTRIBUTES = new Set(['srcset', 'imagesrcset', 'ping']);
+
+/** Attributes whose address the browser loads at once (pictures, media) rather than follows. */
+const LOADED_ATTRIBUTES = new Set(['src', 'srcset', 'poster', 'background', 'lowsrc', 'dynsrc', 'imagesrcset']);
 
 /** The attribute that marks a link of server HTML with what it leads to; the server's own is dropped. */
 export const SERVER_LINK_ATTRIBUTE = 'data-server-link';
@@ -72,6 +77,8 @@ const CONFIG: Config = {
     'popover',
     'popovertarget',
     'popovertargetaction',
+    // a tap would also send a request to that address
+    'ping',
     // where a link opens, and what the opened page learns of the app, is the app's choice (see `markLink`)
     'target',
     'rel',
@@ -134,6 +141,15 @@ export function classifyServerLink(href: string, base: string, app: { protocol: 
 const isLink = (node: Element) => ['a', 'area'].includes(node.localName);
 
 /**
+ * Whether the app's content security policy lets the browser load this address: over HTTPS
+ * or from the app's own place. Anything else would only be refused, and reported.
+ */
+function isLoadableAddress(address: string): boolean {
+  const url = parseAddress(address, document.baseURI);
+  return url !== null && (url.protocol === 'https:' || placeOf(url) === placeOf(window.location));
+}
+
+/**
  * Marks a link with what it leads to. Outside links open in a new browsing context that
  * knows nothing of the app; a link whose address cannot be parsed is no link any more.
  */
@@ -168,15 +184,16 @@ function serverHtmlPurifier(): Purifier {
   if (!purifier) {
     const instance = DOMPurify(window);
     instance.setConfig(CONFIG);
-    instance.addHook('uponSanitizeAttribute', (_node, event) => {
+    instance.addHook('uponSanitizeAttribute', (node, event) => {
       const name = event.attrName;
       const value = event.attrValue;
-      if (ADDRESS_ATTRIBUTES.has(name)) {
-        if (!isAllowedAddress(value)) event.keepAttr = false;
-      } else if (ADDRESS_LIST_ATTRIBUTES.has(name)) {
-        if (!listAddresses(value).every(isAllowedAddress)) event.keepAttr = false;
+      const loaded = LOADED_ATTRIBUTES.has(name) || ((name === 'href' || name === 'xlink:href') && !isLink(node as Element));
+      const addresses = ADDRESS_LIST_ATTRIBUTES.has(name) ? listAddresses(value) : ADDRESS_ATTRIBUTES.has(name) ? [value] : null;
+      if (addresses) {
+        if (!addresses.every((address) => isAllowedAddress(address) && (!loaded || isLoadableAddress(address)))) event.keepAttr = false;
       } else if (name === 'style') {
-        if (!styleAddresses(value).every((address) => address === '' || isAllowedAddress(address))) event.keepAttr = false;
+        const allowed = (address: string) => address === '' || (isAllowedAddress(address) && isLoadableAddress(address));
+        if (!styleAddresses(value).every(allowed)) event.keepAttr = false;
       }
     });
     instance.addHook('afterSanitizeAttributes', (node) => {
@@ -199,5 +216,5 @@ function serverHtmlPurifier(): Purifier {
  */
 export function sanitizeServerHtml(html: string | null | undefined): string {
   if (html === null || html === undefined || html === '') return '';
-  return serverHtmlPurifier().sanitize(String(html));
+  return serverHtmlPurifier().sanitize(withoutHandlerAttributes(String(html)));
 }
