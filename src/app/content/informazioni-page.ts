@@ -1,5 +1,5 @@
 import {
-  afterRenderEffect,
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
@@ -7,7 +7,6 @@ import {
   ElementRef,
   inject,
   signal,
-  untracked,
   viewChild,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -85,10 +84,11 @@ export class InformazioniPage implements ViewWillEnter {
 
   private readonly menu = inject(AppMenuService);
   private readonly statePages = infoPagesFromState(inject(Router).currentNavigation()?.extras.state);
-  // Reached by its address (no navigation state), the page shows the pages the side menu has.
+  // Reached by its address (no navigation state), the page learns from the side menu whether
+  // the municipality has any information pages at all.
   private readonly menuPages = followWhileAlive(this.menu.infoPagesDataSubject, null);
 
-  protected readonly comuneInfoPages = computed(() => this.statePages ?? (this.menuPages()?.length ? this.menuPages() : null));
+  protected readonly comuneInfoPages = signal(this.statePages).asReadonly();
   /** The municipality has no information pages: a notice instead of a spinner that never ends. */
   protected readonly hasNoPages = computed(() =>
     this.statePages ? this.statePages.length === 0 : this.menu.infoPagesKnown() && !this.menuPages()?.length,
@@ -107,10 +107,7 @@ export class InformazioniPage implements ViewWillEnter {
 
   constructor() {
     addIcons({ chevronBack, chevronForward, arrowDown });
-    // the pager starts once it is drawn: at once, or when the menu's pages arrive
-    afterRenderEffect(() => {
-      if (this.pager()) untracked(() => this.initializePager());
-    });
+    afterNextRender(() => this.initializePager());
   }
 
   /** Shows the page of the route's index, also when the resident swiped elsewhere before leaving. */
@@ -166,16 +163,15 @@ export class InformazioniPage implements ViewWillEnter {
     if (!pager) return;
     const area = await this.content().getScrollElement();
     const top = pager.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop;
-    pager.style.minHeight = `${Math.max(0, area.clientHeight - top)}px`;
+    pager.style.setProperty('--pager-min-height', `${Math.max(0, area.clientHeight - top)}px`);
   }
 
   private initializePager(): void {
     const pager = this.pager()?.nativeElement;
-    if (!pager || this.pagerReady) return;
+    if (!pager) return;
     Object.assign(pager, this.slideOpts);
     pager.initialize();
     this.pagerReady = true;
-    this.currentPage.set(this.pageAt(this.currentPageIndex()));
     this.moveToPage(this.currentPageIndex());
     void this.calculateScrollableContentIndicatorVisibility(this.content());
     void this.fillPageArea();
