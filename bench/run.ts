@@ -11,6 +11,7 @@ import { chromium } from '@playwright/test';
 import { startDemoServer } from '../demo-server/server.ts';
 import { chromiumArgs, findChromium } from '../scripts/chromium.ts';
 import { run } from '../scripts/run.ts';
+import { measureServerInputChecks } from './server-input-checks.ts';
 
 const APP = 'dist/demo';
 const runsArg = process.argv.indexOf('--runs');
@@ -72,6 +73,7 @@ try {
     runs: times.length,
     firstCalendarRowMs: { median: Math.round(median(times)), min: Math.round(Math.min(...times)), max: Math.round(Math.max(...times)) },
     initialJavaScript: { files: scripts.length, rawKiB: +(total('raw') / 1024).toFixed(1), gzipKiB: +(total('gzip') / 1024).toFixed(1), brotliKiB: +(total('brotli') / 1024).toFixed(1) },
+    serverInputChecks: await measureServerInputChecks(browser, server.url),
   };
   console.log(JSON.stringify(result, null, 2));
   mkdirSync('bench/results', { recursive: true });
