@@ -1,7 +1,7 @@
 // The app's content security policy. `src/index.html` carries the policy of the demo build
-// (everything the app talks to is on the page's own origin: the demo server serves the app,
-// its resources, its media and the maps stand-in); the production build writes the policy
-// for the content server of APP_BASE_URL and the Google Maps hosts into the built index.html.
+// (everything the app talks to is on this machine: the demo server serves the app, its
+// resources, its media and the maps stand-in); the production build writes the policy for the
+// content server of APP_BASE_URL and the Google Maps hosts into the built index.html.
 import { createHash } from 'node:crypto';
 
 /** The Google Maps JavaScript API's hosts, by directive (its documented allow-list). */
@@ -19,6 +19,12 @@ export const MAPS_SOURCES = {
  * suite checks the demo build against it, the production build hashes what it finds.
  */
 export const BUILD_INLINE_SCRIPTS = ['sha256-LMY6wYoFV9I4wWzxaq1N/dTpl4iurQktw706UCHK3vM='];
+
+/**
+ * Loopback origins on any port: the demo build talks to a demo server on its own origin, or
+ * to one that its APP_BASE_URL names on this machine.
+ */
+export const LOOPBACK_SOURCES = ['http://127.0.0.1:*', 'http://localhost:*'] as const;
 
 /**
  * The build a policy is for: the demo build, whose content server, media, frames and maps
@@ -39,17 +45,18 @@ export function contentSecurityPolicy(target: PolicyTarget): string {
   const { inlineScripts } = target;
   const contentOrigin = target.demo ? null : target.contentOrigin;
   const maps = (kind: keyof typeof MAPS_SOURCES) => (target.demo ? [] : MAPS_SOURCES[kind]);
+  const loopback = target.demo ? LOOPBACK_SOURCES : [];
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
     ['script-src', "'self'", ...inlineScripts.map((hash) => `'${hash}'`), ...maps('script')],
     // Ionic, Angular's component styles and the server's markup style elements in place
     ['style-src', "'self'", "'unsafe-inline'", ...maps('style')],
-    ['img-src', "'self'", 'https:', 'data:', 'blob:'],
-    // the sanitizer keeps pictures and media over HTTPS or from the app's own place
-    ['media-src', "'self'", 'https:', 'blob:'],
+    ['img-src', "'self'", 'https:', 'data:', 'blob:', ...loopback],
+    // the sanitizer keeps pictures and media over HTTPS, from the app's own place or the content server's
+    ['media-src', "'self'", 'https:', 'blob:', ...loopback],
     ['font-src', "'self'", ...maps('font')],
-    ['connect-src', "'self'", ...(contentOrigin ? [contentOrigin] : []), ...maps('connect')],
-    ['frame-src', ...(target.demo ? ["'self'"] : []), 'https:'],
+    ['connect-src', "'self'", ...(contentOrigin ? [contentOrigin] : []), ...maps('connect'), ...loopback],
+    ['frame-src', ...(target.demo ? ["'self'"] : []), 'https:', ...loopback],
     ['worker-src', "'self'", ...maps('worker')],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],

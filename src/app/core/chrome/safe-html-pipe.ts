@@ -1,6 +1,7 @@
 import { inject, Pipe, PipeTransform } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 
+import { APP_SETTINGS } from '../config/app-settings';
 import { sanitizeServerHtml } from './sanitize-server-html';
 import { ServerHtmlLinks } from './server-html-links';
 
@@ -13,12 +14,13 @@ import { ServerHtmlLinks } from './server-html-links';
 @Pipe({ name: 'safeHtml' })
 export class SafeHtmlPipe implements PipeTransform {
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly contentServer = inject(APP_SETTINGS).baseUrl;
 
   constructor() {
     inject(ServerHtmlLinks).listen();
   }
 
   transform(html: string | null | undefined): SafeHtml {
-    return this.sanitizer.bypassSecurityTrustHtml(sanitizeServerHtml(html));
+    return this.sanitizer.bypassSecurityTrustHtml(sanitizeServerHtml(html, { contentServer: this.contentServer }));
   }
 }

@@ -107,6 +107,12 @@ describe('sanitizeServerHtml', () => {
     expect(sanitizeServerHtml(html)).toBe('');
   });
 
+  it("keeps pictures of the content server's own place, also over plain HTTP", () => {
+    const html = '<img src="http://127.0.0.1:8100/media/a.png" alt="A"><img src="http://127.0.0.1:9/b.png" alt="B">';
+    expect(sanitizeServerHtml(html, { contentServer: 'http://127.0.0.1:8100/' })).toBe('<img src="http://127.0.0.1:8100/media/a.png" alt="A"><img alt="B">');
+    expect(sanitizeServerHtml(html)).toBe('<img alt="A"><img alt="B">');
+  });
+
   it('keeps its hook to itself: the shared DOMPurify still lets data: pictures through', () => {
     sanitizeServerHtml('<p>first use</p>');
     expect(DOMPurify.sanitize('<img src="data:image/png;base64,AAAA">')).toContain('data:');

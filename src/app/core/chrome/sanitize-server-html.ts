@@ -140,13 +140,19 @@ export function classifyServerLink(href: string, base: string, app: { protocol: 
 
 const isLink = (node: Element) => ['a', 'area'].includes(node.localName);
 
+/** The content server's place during a cleaning (see `sanitizeServerHtml`). */
+let contentServerPlace: string | null = null;
+
 /**
- * Whether the app's content security policy lets the browser load this address: over HTTPS
- * or from the app's own place. Anything else would only be refused, and reported.
+ * Whether the app's content security policy lets the browser load this address: over HTTPS,
+ * from the app's own place or from the content server's. Anything else would only be refused,
+ * and reported.
  */
 function isLoadableAddress(address: string): boolean {
   const url = parseAddress(address, document.baseURI);
-  return url !== null && (url.protocol === 'https:' || placeOf(url) === placeOf(window.location));
+  if (!url) return false;
+  const place = placeOf(url);
+  return url.protocol === 'https:' || place === placeOf(window.location) || place === contentServerPlace;
 }
 
 /**
@@ -210,11 +216,19 @@ function serverHtmlPurifier(): Purifier {
  * Server HTML with its active content removed: scripts, styles, frames, objects and embeds,
  * forms and their controls, event attributes, positioning that escapes its box, and addresses
  * that are not web, mail, telephone, file or relative ones (`data:` included) in any attribute.
- * Links are marked with what they lead to (`ServerHtmlLinks` follows them), outside ones open
- * in a new tab, and a link that cannot be parsed loses its address. Everything else (text,
+ * Pictures and media are kept where the app may load them: over HTTPS, from the app's own
+ * place or from `contentServer` (the server's own media). Links are marked with what they lead
+ * to (`ServerHtmlLinks` follows them), outside ones open in a new tab, and a link that cannot
+ * be parsed loses its address. Everything else (text,
  * headings, emphasis, lists, tables, links, pictures) is kept. No HTML gives an empty text.
  */
-export function sanitizeServerHtml(html: string | null | undefined): string {
+export function sanitizeServerHtml(html: string | null | undefined, options: { contentServer?: string } = {}): string {
   if (html === null || html === undefined || html === '') return '';
-  return serverHtmlPurifier().sanitize(withoutHandlerAttributes(String(html)));
+  const server = options.contentServer ? parseAddress(options.contentServer, document.baseURI) : null;
+  contentServerPlace = server ? placeOf(server) : null;
+  try {
+    return serverHtmlPurifier().sanitize(withoutHandlerAttributes(String(html)));
+  } finally {
+    contentServerPlace = null;
+  }
 }
