@@ -52,7 +52,7 @@ describe('the production build', () => {
     const html = readFileSync(join(built, 'index.html'), 'utf8');
     expect(policyOf(html)).toBe(policy);
     const directive = (name: string) => policy.split('; ').find((d) => d.startsWith(`${name} `))?.split(' ').slice(1);
-    expect(directive('connect-src')).toEqual(["'self'", 'https://api.example.org', 'https://*.googleapis.com', 'https://*.google.com', 'https://*.gstatic.com']);
+    expect(directive('connect-src')).toEqual(["'self'", 'blob:', 'https://api.example.org', 'https://*.googleapis.com', 'https://*.google.com', 'https://*.gstatic.com']);
     expect(directive('frame-src')).toEqual(['https:']);
     expect(directive('img-src')).toEqual(["'self'", 'https:', 'data:', 'blob:']);
     for (const [name, value] of [['object-src', ["'none'"]], ['base-uri', ["'self'"]], ['form-action', ["'none'"]]] as const) {

@@ -15,7 +15,7 @@ describe('the content security policy', () => {
     const directives = Object.fromEntries(demoPolicy().split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
     expect(directives['script-src']?.filter((s) => !s.startsWith("'sha256-"))).toEqual(["'self'"]);
     expect(directives['frame-src']).toEqual(["'self'", 'https:', 'http://127.0.0.1:*', 'http://localhost:*']);
-    expect(directives['connect-src']).toEqual(["'self'", 'http://127.0.0.1:*', 'http://localhost:*']);
+    expect(directives['connect-src']).toEqual(["'self'", 'blob:', 'http://127.0.0.1:*', 'http://localhost:*']);
     expect(directives['object-src']).toEqual(["'none'"]);
     expect(directives['form-action']).toEqual(["'none'"]);
     expect(directives['base-uri']).toEqual(["'self'"]);

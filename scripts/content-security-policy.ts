@@ -37,7 +37,7 @@ export type PolicyTarget =
 
 /**
  * The policy: scripts only from the app (and the maps), no plugins, no `<base>` elsewhere, no
- * form submissions, connections to the app's own files, the content server and the maps,
+ * form submissions, connections to the app's own files and blobs, the content server and the maps,
  * frames from `https:` (surveys, videos; the demo server's own pages in the demo build),
  * pictures from `https:`, `data:` and `blob:` (the app's own previews).
  */
@@ -55,7 +55,8 @@ export function contentSecurityPolicy(target: PolicyTarget): string {
     // the sanitizer keeps pictures and media over HTTPS, from the app's own place or the content server's
     ['media-src', "'self'", 'https:', 'blob:', ...loopback],
     ['font-src', "'self'", ...maps('font')],
-    ['connect-src', "'self'", ...(contentOrigin ? [contentOrigin] : []), ...maps('connect'), ...loopback],
+    // blob: the app's own addresses of bytes it holds (stored files, picked photos)
+    ['connect-src', "'self'", 'blob:', ...(contentOrigin ? [contentOrigin] : []), ...maps('connect'), ...loopback],
     ['frame-src', ...(target.demo ? ["'self'"] : []), 'https:', ...loopback],
     ['worker-src', "'self'", ...maps('worker')],
     ['object-src', "'none'"],
