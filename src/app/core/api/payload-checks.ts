@@ -2,16 +2,18 @@
  * The shapes of the server's answers, checked where each answer enters the app.
  *
  * To check a payload of your own:
- * 1. Add a function `<payload>Shape()` below, in a section under a comment naming your
- *    feature, that describes with valibot only the fields the app reads: `record({...})` for
- *    an object (further fields are let through as they are, so the server may add fields),
- *    `v.nullish(...)` for a field that may be absent. Never transform: the app goes on with
- *    the answer exactly as received.
+ * 1. Add a function `<payload>Shape()` at the end of this module, in a section under a
+ *    comment naming your feature, that describes with valibot only the fields the app reads:
+ *    `record({...})` for an object (further fields are let through as they are, so the server
+ *    may add fields), `v.nullish(...)` for a field that may be absent. Never transform: the
+ *    app goes on with the answer exactly as received.
  * 2. In the one place that requests the payload, pipe the request through
  *    `checkedAnswer(<payload>Shape(), '<payload>')`. An answer of another shape then fails
  *    that request with `ApiError`, so the block shows what its failure handling says.
- * 3. Test it with a table of wrong shapes (a text where a list is due, `{}` for a list, a
- *    list with `null`...): nothing reaches the error handler and the block shows its failure.
+ * 3. Test it with a table of wrong shapes (`WRONG_LISTS`, `WRONG_RECORDS` and
+ *    `watchErrorHandler` of src/testing/wrong-shapes.ts, plus the payload's own wrong fields):
+ *    nothing reaches the error handler and the block shows its failure. Add the resource to
+ *    demo-server/payload-shapes.test.ts, so that the demo data keeps passing the check.
  * Shapes are functions, and the module is loaded with the pages that use it: code of the
  * first chunk (the side menu) imports it with `import()`, so that it stays out of the
  * JavaScript the app needs before its first page.
