@@ -16,7 +16,11 @@ export const routes: Routes = [
     loadComponent: () => import('./content/home-page').then((m) => m.HomePage),
   },
   { path: 'settings', loadComponent: () => import('./settings/settings-page').then((m) => m.SettingsPage) },
-  { path: 'notifications', canActivate: [comuneGuard], loadComponent: pending },
+  {
+    path: 'notifications',
+    canActivate: [comuneGuard],
+    loadComponent: () => import('./settings/notifications-page').then((m) => m.NotificationsPage),
+  },
   {
     path: 'calendario',
     canActivate: [comuneGuard],
@@ -58,7 +62,11 @@ export const routes: Routes = [
   { path: 'altre-iniziative/projectsfolder/:id', canActivate: [comuneGuard], loadComponent: pending },
   { path: 'altre-iniziative/kitpage/:id', canActivate: [comuneGuard], loadComponent: pending },
   { path: 'questionari', canActivate: [comuneGuard], loadComponent: pending },
-  { path: 'contatti', canActivate: [comuneGuard], loadComponent: pending },
+  {
+    path: 'contatti',
+    canActivate: [comuneGuard],
+    loadComponent: () => import('./contacts/contatti-page').then((m) => m.ContattiPage),
+  },
   {
     path: 'privacy',
     canActivate: [comuneGuard],
