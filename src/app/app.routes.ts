@@ -61,10 +61,26 @@ export const routes: Routes = [
   },
   { path: 'segnalazioni', canActivate: [comuneGuard], loadComponent: pending },
   { path: 'segnalazioni/segnalazione-success', canActivate: [comuneGuard], loadComponent: pending },
-  { path: 'altre-iniziative', canActivate: [comuneGuard], loadComponent: pending },
-  { path: 'altre-iniziative/iniziativa', canActivate: [comuneGuard], loadComponent: pending },
-  { path: 'altre-iniziative/projectsfolder/:id', canActivate: [comuneGuard], loadComponent: pending },
-  { path: 'altre-iniziative/kitpage/:id', canActivate: [comuneGuard], loadComponent: pending },
+  {
+    path: 'altre-iniziative',
+    canActivate: [comuneGuard],
+    loadComponent: () => import('./initiatives/altre-iniziative-page').then((m) => m.AltreIniziativePage),
+  },
+  {
+    path: 'altre-iniziative/iniziativa',
+    canActivate: [comuneGuard],
+    loadComponent: () => import('./initiatives/iniziativa-page').then((m) => m.IniziativaPage),
+  },
+  {
+    path: 'altre-iniziative/projectsfolder/:id',
+    canActivate: [comuneGuard],
+    loadComponent: () => import('./initiatives/projects-folder-page').then((m) => m.ProjectsFolderPage),
+  },
+  {
+    path: 'altre-iniziative/kitpage/:id',
+    canActivate: [comuneGuard],
+    loadComponent: () => import('./initiatives/kit-page').then((m) => m.KitPage),
+  },
   { path: 'questionari', canActivate: [comuneGuard], loadComponent: pending },
   {
     path: 'contatti',
