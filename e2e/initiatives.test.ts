@@ -14,6 +14,15 @@ const get = async <T>(baseURL: string | undefined, path: string): Promise<T> => 
 /** "DD.MM.YYYY" of an ISO date. */
 const cardDate = (date: string) => date.slice(0, 10).split('-').reverse().join('.');
 
+/** The requests for pdf.js's worker so far. */
+function workerRequests(page: Page): string[] {
+  const urls: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('pdf.worker')) urls.push(request.url());
+  });
+  return urls;
+}
+
 /** Windows that the app opens (a file opened in a browser opens in a new tab). */
 function openedWindows(page: Page): string[] {
   const urls: string[] = [];
@@ -177,8 +186,14 @@ test('a kit: page 1 of its document drawn 270 pixels high, a video frame and an 
     'en/api/kitpage/701/',
   );
   const windows = openedWindows(page);
+  const worker = workerRequests(page);
   await storeChoices(context, { comune: await comuneRecord(baseURL!, 12), lingua: 'en' });
+  // pdf.js and its worker load only once a kit page shows a document, not with an empty kit
+  await page.goto('/altre-iniziative/kitpage/702');
+  await expect(shownPage(page).locator('.kit-items')).toBeAttached();
   await page.goto('/altre-iniziative');
+  await expect(shownPage(page).locator('app-folders-list .folder')).not.toHaveCount(0);
+  expect(worker).toEqual([]);
   await shownPage(page).locator('app-folders-list .folder', { hasText: 'Recycling kit' }).click();
   await expect(page).toHaveURL(/\/altre-iniziative\/kitpage\/701$/);
   const view = shownPage(page);
@@ -204,6 +219,19 @@ test('a kit: page 1 of its document drawn 270 pixels high, a video frame and an 
   expect(drawn.height).toBeGreaterThan(270);
   expect(drawn.dark).toBeGreaterThan(100);
   await expect(preview.locator('.textLayer')).toContainText(kit.kitpage[0]!.title);
+  expect(worker).toHaveLength(1);
+
+  // a wider window: page 1 is fitted again to the wider box
+  await page.setViewportSize({ width: 600, height: 844 });
+  await expect
+    .poll(async () => {
+      const [canvasWidth, boxWidth] = await view
+        .locator('.kit-document .preview-box')
+        .evaluate((el) => [el.querySelector('canvas')!.getBoundingClientRect().width, el.getBoundingClientRect().width]);
+      return Math.abs(canvasWidth! - boxWidth!) <= 1 && boxWidth! > 500;
+    })
+    .toBe(true);
+  await page.setViewportSize({ width: 390, height: 844 });
 
   const frame = view.locator('.kit-video iframe');
   await expect(frame).toHaveAttribute('src', kit.kitpage[1]!.embedurl);
