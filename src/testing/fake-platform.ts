@@ -18,6 +18,8 @@ import { SystemSettings } from '../app/core/platform/system-settings';
 export class FakeKeyValueStore extends KeyValueStore {
   readonly entries = new Map<string, string>();
   failing = false;
+  /** How long a write takes, as over a phone's native bridge. */
+  writeDelayMs = 0;
 
   async get({ key }: { key: string }): Promise<{ value: string | null }> {
     this.check();
@@ -26,6 +28,7 @@ export class FakeKeyValueStore extends KeyValueStore {
 
   async set({ key, value }: { key: string; value: string }): Promise<void> {
     this.check();
+    if (this.writeDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.writeDelayMs));
     this.entries.set(key, value);
   }
 
