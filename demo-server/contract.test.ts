@@ -280,7 +280,7 @@ describe('media', () => {
         for (const calendar of c.calendari) paths.push(`${lang}/api/comune/${c.id}/calendario-paginated/${calendar.id}/?days=40&page=0`);
       }
       for (const folder of [501, 502]) paths.push(`${lang}/api/projectsfolder/${folder}/`);
-      for (const kit of [701, 702, 703]) paths.push(`${lang}/api/kitpage/${kit}/`);
+      for (const kit of [701, 702, 703, 704]) paths.push(`${lang}/api/kitpage/${kit}/`);
       paths.push(`${lang}/api/comune/12/rodirudozorezu/?q=e`);
     }
     const texts = await Promise.all(paths.map(async (path) => (await get(path)).text));

@@ -25,6 +25,14 @@ export interface AppTexts {
   // files
   /** Screen-reader name of a download button, before the file's title. */
   readonly openFile: string;
+  // initiatives
+  /** The initiative page reached without an initiative (a link, a reload). */
+  readonly initiativeNotFound: string;
+  readonly showInitiatives: string;
+  /** Screen-reader name of a kit's document preview, before the document's title. */
+  readonly openDocument: string;
+  /** Screen-reader name of a video frame whose video has no title. */
+  readonly videoPlayer: string;
 }
 
 const TEXTS: Readonly<Record<string, AppTexts>> = {
@@ -45,6 +53,11 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     openSystemSettings: 'Apri impostazioni',
     // files
     openFile: 'Apri il file',
+    // initiatives
+    initiativeNotFound: "Questa iniziativa non può essere mostrata qui. La trovi nell'elenco delle iniziative.",
+    showInitiatives: 'Vai alle iniziative',
+    openDocument: 'Apri il documento',
+    videoPlayer: 'Video',
   },
   en: {
     home: 'Home page',
@@ -63,6 +76,11 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     openSystemSettings: 'Open settings',
     // files
     openFile: 'Open the file',
+    // initiatives
+    initiativeNotFound: 'This initiative cannot be shown from here. You will find it in the list of initiatives.',
+    showInitiatives: 'Go to the initiatives',
+    openDocument: 'Open the document',
+    videoPlayer: 'Video',
   },
   de: {
     home: 'Startseite',
@@ -81,6 +99,11 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     openSystemSettings: 'Einstellungen öffnen',
     // files
     openFile: 'Datei öffnen',
+    // initiatives
+    initiativeNotFound: 'Diese Initiative kann hier nicht angezeigt werden. Sie finden sie in der Liste der Initiativen.',
+    showInitiatives: 'Zu den Initiativen',
+    openDocument: 'Dokument öffnen',
+    videoPlayer: 'Video',
   },
   fr: {
     home: "Page d'accueil",
@@ -99,6 +122,11 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     openSystemSettings: 'Ouvrir les réglages',
     // files
     openFile: 'Ouvrir le fichier',
+    // initiatives
+    initiativeNotFound: "Cette initiative ne peut pas être affichée ici. Vous la trouverez dans la liste des initiatives.",
+    showInitiatives: 'Voir les initiatives',
+    openDocument: 'Ouvrir le document',
+    videoPlayer: 'Vidéo',
   },
 };
 
