@@ -22,6 +22,15 @@ export interface AppTexts {
   readonly notificationsBlockedTitle: string;
   readonly notificationsBlockedMessage: string;
   readonly openSystemSettings: string;
+  // map
+  /** The filter button's name. */
+  readonly mapFilter: string;
+  /** The title of the marker of the device's own position. */
+  readonly userPosition: string;
+  /** Granted, but neither points nor a device position to show. */
+  readonly mapNothingToShow: string;
+  /** The maps service could not be reached. */
+  readonly mapUnavailable: string;
 }
 
 const TEXTS: Readonly<Record<string, AppTexts>> = {
@@ -40,6 +49,13 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     notificationsBlockedMessage:
       "Le altre scelte sono state salvate, ma il telefono non permette all'app di mostrare notifiche, quindi non riceverai i promemoria dei giorni di raccolta. Puoi permetterle nelle impostazioni dell'app.",
     openSystemSettings: 'Apri impostazioni',
+    // map
+    mapFilter: 'Filtra i punti per tipo',
+    userPosition: 'La tua posizione',
+    mapNothingToShow:
+      'Non ci sono punti di interesse da mostrare e la posizione del dispositivo non è disponibile.',
+    mapUnavailable:
+      'Non è stato possibile caricare la mappa. Controlla la connessione e riapri questa pagina.',
   },
   en: {
     home: 'Home page',
@@ -56,6 +72,13 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     notificationsBlockedMessage:
       "Your other choices are saved, but the phone does not allow this app's notifications, so you will get no reminders of collection days. You can allow them in the app's settings.",
     openSystemSettings: 'Open settings',
+    // map
+    mapFilter: 'Filter the points by type',
+    userPosition: 'Your position',
+    mapNothingToShow:
+      'There are no points of interest to show, and the position of your device is not available.',
+    mapUnavailable:
+      'The map could not be loaded. Check your connection and open this page again.',
   },
   de: {
     home: 'Startseite',
@@ -72,6 +95,13 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     notificationsBlockedMessage:
       'Ihre übrigen Einstellungen sind gespeichert, aber das Telefon erlaubt dieser App keine Benachrichtigungen, daher erhalten Sie keine Erinnerungen an die Abholtage. Sie können sie in den Einstellungen der App erlauben.',
     openSystemSettings: 'Einstellungen öffnen',
+    // map
+    mapFilter: 'Punkte nach Typ filtern',
+    userPosition: 'Ihr Standort',
+    mapNothingToShow:
+      'Es gibt keine Punkte von Interesse zum Anzeigen, und der Standort Ihres Geräts ist nicht verfügbar.',
+    mapUnavailable:
+      'Die Karte konnte nicht geladen werden. Prüfen Sie Ihre Verbindung und öffnen Sie diese Seite erneut.',
   },
   fr: {
     home: "Page d'accueil",
@@ -88,6 +118,13 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     notificationsBlockedMessage:
       "Vos autres choix sont enregistrés, mais le téléphone n'autorise pas les notifications de cette application : vous ne recevrez pas de rappels des jours de collecte. Vous pouvez les autoriser dans les réglages de l'application.",
     openSystemSettings: 'Ouvrir les réglages',
+    // map
+    mapFilter: 'Filtrer les points par type',
+    userPosition: 'Votre position',
+    mapNothingToShow:
+      "Il n'y a aucun point d'intérêt à afficher et la position de votre appareil n'est pas disponible.",
+    mapUnavailable:
+      "La carte n'a pas pu être chargée. Vérifiez votre connexion et rouvrez cette page.",
   },
 };
 
