@@ -132,6 +132,7 @@ export class MappaIsolePage implements ViewWillEnter, ViewDidEnter {
   protected readonly titleCase = titleCase;
   protected readonly filtersEvent = signal<Event | null>(null);
   protected readonly accordionContentHeight = signal<number | null>(null);
+  protected readonly isTableOpen = signal(false);
 
   protected readonly granted = computed(() => this.geolocationPermissionStatus() === 'granted');
   /** What the map draws, once everything it needs is there. */
@@ -320,6 +321,10 @@ export class MappaIsolePage implements ViewWillEnter, ViewDidEnter {
 
   protected filtersClosed(): void {
     this.isFiltersPopoverOpen.set(false);
+  }
+
+  protected tableToggled(value: unknown): void {
+    this.isTableOpen.set(typeof value === 'string' && value !== '');
   }
 
   protected placeLink(point: MapPoint): string {
