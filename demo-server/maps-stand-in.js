@@ -476,6 +476,14 @@
       return { x: (p.x - c.x) * scale + width / 2, y: (p.y - c.y) * scale + height / 2 };
     }
 
+    /** The position at a pixel of the element. */
+    _latLngAt(x, y) {
+      const { width, height } = this._size();
+      const scale = 2 ** this._zoom;
+      const c = project(this._center);
+      return unproject({ x: c.x + (x - width / 2) / scale, y: c.y + (y - height / 2) / scale });
+    }
+
     _size() {
       return { width: this._div.clientWidth, height: this._div.clientHeight };
     }
@@ -567,8 +575,11 @@
         },
         { passive: false },
       );
+      // a tap on the map itself (not on a marker or a window) reports the position tapped
       this._div.addEventListener('click', (e) => {
-        if (e.target === this._div || e.target === this._pane) trigger(this, 'click', { latLng: null, domEvent: e, stop() {} });
+        if (e.target !== this._div && e.target !== this._pane) return;
+        const box = this._div.getBoundingClientRect();
+        trigger(this, 'click', { latLng: this._latLngAt(e.clientX - box.left, e.clientY - box.top), domEvent: e, stop() {} });
       });
     }
   }
