@@ -15,3 +15,10 @@ console.log(`\nThe app and the demo content server are running at ${server.url}\
 const stop = () => void server.close().then(() => process.exit(0));
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
+// npm runs this script under a shell of its own and does not pass every signal on: when npm
+// (or that shell) is stopped by its process id, this process would live on, holding the port.
+// It stops with its parent instead.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop();
+}, 500).unref();

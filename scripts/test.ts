@@ -2,6 +2,7 @@
 // in the system Chromium. Ends with one line "N passed, N failed" over all of them.
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 
+import { ensureChromium } from './ensure-chromium.ts';
 import { run } from './run.ts';
 
 const REPORTS = 'test-results/reports';
@@ -51,7 +52,12 @@ await step(
   vitestTally(`${REPORTS}/node.json`),
 );
 await step('type check of the server, tools and browser tests', 'tsc', ['-p', 'tsconfig.node.json']);
+await step('lint', 'eslint', ['.']);
 await step('build', 'ng', ['build', '--configuration', 'demo']);
+if (!failedStep && !ensureChromium()) {
+  failedStep = true;
+  tallies.push({ passed: 0, failed: 1 });
+}
 if (!failedStep) {
   await step('end-to-end tests', 'playwright', ['test'], () => {
     const report = JSON.parse(readFileSync(`${REPORTS}/e2e.json`, 'utf8')) as {

@@ -88,6 +88,25 @@ describe('CalendarList', () => {
     expect(fixture.nativeElement.querySelectorAll('li.day').length).toBe(2);
   });
 
+  it.each([
+    ['an empty body', ''],
+    ['a page without blocks', '{"legenda":{}}'],
+  ])('takes a further page with %s as a page with no days and lets the scrolling go on', async (_case, body) => {
+    const fixture = await create(stored, { numberOfDays: 12, disableInfiniteScroll: false });
+    http.expectOne((r) => r.urlWithParams.endsWith('?days=12&page=0')).flush(page('2026-12-28', { carta: entry('Paper') }));
+    await fixture.whenStable();
+    const complete = vi.fn(async () => undefined);
+    fixture.componentInstance.fetchMoreDays({ target: { complete } } as unknown as InfiniteScrollCustomEvent);
+    http.expectOne((r) => r.urlWithParams.endsWith('?days=12&page=1')).flush(body);
+    await fixture.whenStable();
+    expect(complete).toHaveBeenCalledOnce();
+    expect(fixture.nativeElement.querySelectorAll('li.day').length).toBe(1);
+    fixture.componentInstance.fetchMoreDays({ target: { complete } } as unknown as InfiniteScrollCustomEvent);
+    http.expectOne((r) => r.urlWithParams.endsWith('?days=12&page=2')).flush(page('2026-12-30', { carta: entry('Paper') }));
+    await fixture.whenStable();
+    expect(fixture.nativeElement.querySelectorAll('li.day').length).toBe(2);
+  });
+
   it('opens nothing for a legend key the shown calendar does not have', async () => {
     const fixture = await create(stored);
     http.expectOne(() => true).flush(page('2026-12-28', {}));

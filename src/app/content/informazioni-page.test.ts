@@ -85,7 +85,6 @@ describe('InformazioniPage', () => {
 
   it.each([
     ['without navigation state', undefined],
-    ['with an empty list', { infoPages: [] }],
     ['with an index past the list', { infoPages: FOUR.slice(0, 1) }],
   ])('%s shows the placeholder bars and the spinner, with no counter and no arrows', async (_, state) => {
     const info = await open('/informazioni/1', state);

@@ -24,13 +24,16 @@ import { PageHeader } from '../core/chrome/page-header';
 import { SafeHtmlPipe } from '../core/chrome/safe-html-pipe';
 import { TranslatePipe } from '../i18n/translate-pipe';
 import { TranslationService } from '../i18n/translation-service';
+import { AppMenuService } from '../core/menu/app-menu-service';
 import { InformationPage } from '../core/menu/menu-payloads';
+import { followWhileAlive } from '../core/state/follow';
 
 // The pager's elements exist only once this page's code has loaded.
 register();
 
 /** The pager: first slide 0, 200 ms transitions, its height following the slide shown. */
-export const SLIDE_OPTS: Readonly<SwiperOptions> = { initialSlide: 0, speed: 200, autoHeight: true };
+// The whole pager takes the swipe, not only its slides' text: see fillPageArea.
+export const SLIDE_OPTS: Readonly<SwiperOptions> = { initialSlide: 0, speed: 200, autoHeight: true, touchEventsTarget: 'container' };
 
 /** The share of the content (in %) that must have come into view for the indicator of more content to hide. */
 export const TARGET_SCROLLED_CONTENT_PERCENTAGE = 85;
@@ -63,6 +66,7 @@ export function infoPagesFromState(state: unknown): readonly InformationPage[] |
 @Component({
   selector: 'app-informazioni',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(window:resize)': 'fillPageArea()' },
   imports: [IonContent, IonIcon, PageHeader, HeaderPageInfo, LoadingContentSpinner, SafeHtmlPipe, TranslatePipe],
   // for <swiper-container> and <swiper-slide>
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -78,9 +82,17 @@ export class InformazioniPage implements ViewWillEnter {
   readonly slideOpts = SLIDE_OPTS;
   readonly targetScrolledContentPercentage = TARGET_SCROLLED_CONTENT_PERCENTAGE;
 
-  protected readonly comuneInfoPages = signal(
-    infoPagesFromState(inject(Router).currentNavigation()?.extras.state),
-  ).asReadonly();
+  private readonly menu = inject(AppMenuService);
+  private readonly statePages = infoPagesFromState(inject(Router).currentNavigation()?.extras.state);
+  // Reached by its address (no navigation state), the page learns from the side menu whether
+  // the municipality has any information pages at all.
+  private readonly menuPages = followWhileAlive(this.menu.infoPagesDataSubject, null);
+
+  protected readonly comuneInfoPages = signal(this.statePages).asReadonly();
+  /** The municipality has no information pages: a notice instead of a spinner that never ends. */
+  protected readonly hasNoPages = computed(() =>
+    this.statePages ? this.statePages.length === 0 : this.menu.infoPagesKnown() && !this.menuPages()?.length,
+  );
   protected readonly currentPageIndex = signal<number | null>(null);
   protected readonly currentPage = signal<InformationPage | null>(null);
   protected readonly showScrollableContentIndicator = signal(false);
@@ -139,6 +151,19 @@ export class InformazioniPage implements ViewWillEnter {
     const [swiper] = (event as CustomEvent<readonly [Swiper?]>).detail ?? [];
     swiper?.updateAutoHeight();
     void this.calculateScrollableContentIndicatorVisibility(content);
+    void this.fillPageArea();
+  }
+
+  /**
+   * The pager reaches down to the bottom of the page area, so that a short page can be swiped
+   * below its text as well as over it.
+   */
+  async fillPageArea(): Promise<void> {
+    const pager = this.pager()?.nativeElement;
+    if (!pager) return;
+    const area = await this.content().getScrollElement();
+    const top = pager.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop;
+    pager.style.setProperty('--pager-min-height', `${Math.max(0, area.clientHeight - top)}px`);
   }
 
   private initializePager(): void {
@@ -149,6 +174,7 @@ export class InformazioniPage implements ViewWillEnter {
     this.pagerReady = true;
     this.moveToPage(this.currentPageIndex());
     void this.calculateScrollableContentIndicatorVisibility(this.content());
+    void this.fillPageArea();
   }
 
   /** Moves the pager at once (a 1 ms transition) to a slide. */

@@ -22,6 +22,9 @@ export interface AppTexts {
   readonly notificationsBlockedTitle: string;
   readonly notificationsBlockedMessage: string;
   readonly openSystemSettings: string;
+  // files
+  /** Screen-reader name of a download button, before the file's title. */
+  readonly openFile: string;
   // map
   /** The filter button's name. */
   readonly mapFilter: string;
@@ -49,6 +52,8 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     notificationsBlockedMessage:
       "Le altre scelte sono state salvate, ma il telefono non permette all'app di mostrare notifiche, quindi non riceverai i promemoria dei giorni di raccolta. Puoi permetterle nelle impostazioni dell'app.",
     openSystemSettings: 'Apri impostazioni',
+    // files
+    openFile: 'Apri il file',
     // map
     mapFilter: 'Filtra i punti per tipo',
     userPosition: 'La tua posizione',
@@ -72,6 +77,8 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     notificationsBlockedMessage:
       "Your other choices are saved, but the phone does not allow this app's notifications, so you will get no reminders of collection days. You can allow them in the app's settings.",
     openSystemSettings: 'Open settings',
+    // files
+    openFile: 'Open the file',
     // map
     mapFilter: 'Filter the points by type',
     userPosition: 'Your position',
@@ -95,6 +102,8 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     notificationsBlockedMessage:
       'Ihre übrigen Einstellungen sind gespeichert, aber das Telefon erlaubt dieser App keine Benachrichtigungen, daher erhalten Sie keine Erinnerungen an die Abholtage. Sie können sie in den Einstellungen der App erlauben.',
     openSystemSettings: 'Einstellungen öffnen',
+    // files
+    openFile: 'Datei öffnen',
     // map
     mapFilter: 'Punkte nach Typ filtern',
     userPosition: 'Ihr Standort',
@@ -118,6 +127,8 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     notificationsBlockedMessage:
       "Vos autres choix sont enregistrés, mais le téléphone n'autorise pas les notifications de cette application : vous ne recevrez pas de rappels des jours de collecte. Vous pouvez les autoriser dans les réglages de l'application.",
     openSystemSettings: 'Ouvrir les réglages',
+    // files
+    openFile: 'Ouvrir le fichier',
     // map
     mapFilter: 'Filtrer les points par type',
     userPosition: 'Votre position',

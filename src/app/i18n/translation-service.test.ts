@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { CATALOGS, provideTestEnvironment, TestCatalogLoader } from '../../testing/test-providers';
+import { CatalogLoader } from './catalog-loader';
 import { TranslationService } from './translation-service';
 
 describe('TranslationService', () => {
@@ -48,6 +49,55 @@ describe('TranslationService', () => {
     await translation.use('it');
     await translation.use('en');
     expect(TestBed.inject(TestCatalogLoader).loaded).toEqual(['it', 'en']);
+  });
+});
+
+describe('TranslationService with catalogs that are slow or missing', () => {
+  let translation: TranslationService;
+  const pending = new Map<string, { resolve: () => void; reject: (error: Error) => void }>();
+
+  beforeEach(() => {
+    pending.clear();
+    const loader: CatalogLoader = {
+      load: (language: string) =>
+        language === 'it' || language === 'en'
+          ? Promise.resolve(CATALOGS[language]!)
+          : new Promise((resolve, reject) =>
+              pending.set(language, { resolve: () => resolve(CATALOGS[language]!), reject }),
+            ),
+    };
+    TestBed.configureTestingModule({ providers: [provideTestEnvironment(), { provide: CatalogLoader, useValue: loader }] });
+    translation = TestBed.inject(TranslationService);
+    translation.setDefaultLang('it');
+  });
+
+  it('keeps the former texts until the new catalog is there, then switches them in one go', async () => {
+    await translation.use('en');
+    const live = computed(() => translation.translate('MENU.calendarPageMenuLabel'));
+    const switched = translation.use('de');
+    await Promise.resolve();
+    expect([live(), translation.currentLang(), document.documentElement.lang]).toEqual(['Calendar', 'en', 'en']);
+    pending.get('de')?.resolve();
+    await switched;
+    expect([live(), translation.currentLang(), document.documentElement.lang]).toEqual(['Kalender', 'de', 'de']);
+  });
+
+  it('applies only the language asked for last when catalogs arrive out of order', async () => {
+    await translation.use('en');
+    const toGerman = translation.use('de');
+    await translation.use('it');
+    pending.get('de')?.resolve();
+    await toGerman;
+    expect(translation.currentLang()).toBe('it');
+  });
+
+  it('answers a one-shot lookup in Italian when the catalog of the language cannot load', async () => {
+    const text = firstValueFrom(translation.get('ERRORS.deleteCalendarTitle'));
+    const used = translation.use('fr');
+    pending.get('fr')?.reject(new Error('offline'));
+    await used;
+    expect(await text).toBe(CATALOGS['it']?.['ERRORS']?.['deleteCalendarTitle']);
+    expect(translation.currentLang()).toBe('fr');
   });
 });
 

@@ -2,10 +2,11 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { FakeKeyValueStore } from '../../testing/fake-platform';
+import { FakeKeyValueStore, FakePushChannel, FakeSystemSettings } from '../../testing/fake-platform';
 import { provideTestEnvironment } from '../../testing/test-providers';
 import { Comune, Region } from '../core/api/comune';
 import { GlobalVars } from '../core/state/global-vars';
+import { PopupsService } from '../core/state/popups-service';
 import { TranslationService } from '../i18n/translation-service';
 import { languageOptions, matchStoredChoices, sameRecord } from './settings-choices';
 import { SELECT_EVENTS_BLOCK_MS, SettingsPage } from './settings-page';
@@ -66,10 +67,17 @@ describe('SettingsPage', () => {
     await vi.advanceTimersByTimeAsync(0);
   }
 
+  let popups: { generateLoadingPopup: ReturnType<typeof vi.fn>; dismissLoadingPopup: ReturnType<typeof vi.fn>; generateActionAlertPopup: ReturnType<typeof vi.fn> };
+
   beforeEach(async () => {
     vi.useFakeTimers();
+    popups = { generateLoadingPopup: vi.fn(async () => undefined), dismissLoadingPopup: vi.fn(async () => undefined), generateActionAlertPopup: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
-      providers: [provideTestEnvironment(), { provide: NavController, useValue: { navigateForward: vi.fn() } }],
+      providers: [
+        provideTestEnvironment(),
+        { provide: NavController, useValue: { navigateForward: vi.fn() } },
+        { provide: PopupsService, useValue: popups },
+      ],
     });
     http = TestBed.inject(HttpTestingController);
     const translation = TestBed.inject(TranslationService);
@@ -123,5 +131,72 @@ describe('SettingsPage', () => {
     expect(page['isValid']()).toBe(true);
     page['chooseComune']({ ...MERANO, id: 9, calendari: [] });
     expect([page['showZoneSelect'](), page['hasNoCalendar']()]).toEqual([false, true]);
+  });
+
+  describe('saving', () => {
+    const stored = { comune: BOLZANO, lingua: 'it', calendario: BOLZANO.calendari[1], notifiche: false };
+    const storedValue = (key: string) => JSON.parse(TestBed.inject(FakeKeyValueStore).entries.get(key) ?? 'undefined');
+
+    /** Opens the page on Bolzano, then chooses Merano (German only) with reminders at 7. */
+    async function chooseMeranoAt7() {
+      await open(stored);
+      await vi.advanceTimersByTimeAsync(SELECT_EVENTS_BLOCK_MS);
+      page['chooseComune'](MERANO);
+      page['toggleNotifications'](true);
+      page['chooseTime']('07');
+    }
+
+    it('stores and sends exactly the choices made, while slow writes let the refilled list arrive in between', async () => {
+      await chooseMeranoAt7();
+      TestBed.inject(FakeKeyValueStore).writeDelayMs = 50;
+
+      const saved = page.updateUserSettingsData();
+      await vi.advanceTimersByTimeAsync(10);
+      // the language push refetches the list while its write is still under way
+      http.expectOne('https://content.test/de/api/lista-comuni/').flush(REGIONS);
+      await vi.advanceTimersByTimeAsync(400);
+      await saved;
+
+      expect(['lingua', 'comune', 'calendario', 'notifiche', 'orarioNotifiche'].map(storedValue)).toEqual(['de', MERANO, MERANO.calendari[0], true, '07']);
+      const update = http.expectOne('https://content.test/de/api/registrazione-notifiche/');
+      expect(update.request.body).toBe('id_calendario=80&type=android&uuid=device-1&ora=07&action=subscribe');
+      expect([page['selectedComune'](), page['sendNotifications'](), page['selectedTime']()]).toEqual([MERANO, true, '07']);
+    });
+
+    it('runs one save at a time: a second press while one runs does nothing', async () => {
+      await chooseMeranoAt7();
+      TestBed.inject(FakeKeyValueStore).writeDelayMs = 50;
+      const first = page.updateUserSettingsData();
+      const second = page.updateUserSettingsData();
+      await vi.advanceTimersByTimeAsync(400);
+      await Promise.all([first, second]);
+      expect(popups.generateLoadingPopup).toHaveBeenCalledOnce();
+      http.expectOne((r) => r.url.endsWith('/api/lista-comuni/'));
+      expect(http.match((r) => r.url.endsWith('/registrazione-notifiche/'))).toHaveLength(1);
+    });
+
+    it('tells the resident when the phone refuses notifications, with the road to the settings; the choices are stored', async () => {
+      TestBed.inject(FakePushChannel).permission = 'denied';
+      await chooseMeranoAt7();
+      await page.updateUserSettingsData();
+      await vi.advanceTimersByTimeAsync(0);
+      http.match((r) => r.url.endsWith('/api/lista-comuni/'));
+      expect(storedValue('comune')).toEqual(MERANO);
+      expect(http.match((r) => r.url.endsWith('/registrazione-notifiche/'))).toHaveLength(0);
+      const [message, header, action] = popups.generateActionAlertPopup.mock.calls[0] ?? [];
+      expect([header, action.text]).toEqual(['Reminders are off', 'Open settings']);
+      expect(message).toContain('no reminders');
+      action.handler();
+      expect(TestBed.inject(FakeSystemSettings).opened).toBe(1);
+    });
+
+    it('says nothing of the permission when reminders are off', async () => {
+      TestBed.inject(FakePushChannel).permission = 'denied';
+      await open(stored);
+      await page.updateUserSettingsData();
+      await vi.advanceTimersByTimeAsync(0);
+      http.match(() => true);
+      expect(popups.generateActionAlertPopup).not.toHaveBeenCalled();
+    });
   });
 });

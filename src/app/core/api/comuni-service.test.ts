@@ -1,4 +1,5 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpEventType } from '@angular/common/http';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -15,7 +16,13 @@ const BASE = 'https://content.test/';
 describe('ComuniService', () => {
   let service: ComuniService;
   let http: HttpTestingController;
-  let alerts: { create: ReturnType<typeof vi.fn>; handler?: () => void; options?: Record<string, unknown> };
+  let alerts: {
+    create: ReturnType<typeof vi.fn>;
+    handler?: () => void;
+    options?: Record<string, unknown>;
+    /** Closes the alert the way the resident did: the role it closes with. */
+    close?: (role: string) => void;
+  };
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
 
   beforeEach(async () => {
@@ -23,7 +30,8 @@ describe('ComuniService', () => {
       create: vi.fn(async (options: { buttons: { handler?: () => void }[] }) => {
         alerts.options = options;
         alerts.handler = options.buttons[0]?.handler;
-        return { present: async () => undefined, dismiss: async () => true };
+        const closed = new Promise<{ role: string }>((resolve) => (alerts.close = (role) => resolve({ role })));
+        return { present: async () => undefined, dismiss: async () => true, onDidDismiss: () => closed };
       }),
     };
     nav = { navigateForward: vi.fn(async () => true) };
@@ -202,6 +210,34 @@ describe('ComuniService', () => {
       }
     });
 
+    it.each([
+      ['an upload that keeps moving', (req: TestRequest) => req.event({ type: HttpEventType.UploadProgress, loaded: 1, total: 10 })],
+      ['a download that keeps moving', (req: TestRequest) => req.event({ type: HttpEventType.DownloadProgress, loaded: 1 })],
+    ])('never cuts %s, however long it takes, but fails after 30 s of silence', async (_case, move) => {
+      vi.useFakeTimers();
+      try {
+        const result = firstValueFrom(service.postToComuneSegnalazioni('it', 7, { note: 'x' })).catch((e: unknown) => e);
+        const pending = http.expectOne(() => true);
+        for (let second = 0; second < 120; second += 20) {
+          await vi.advanceTimersByTimeAsync(20_000);
+          move(pending);
+        }
+        pending.flush('{"status":"OK"}');
+        expect(await result).toEqual({ status: 'OK' });
+
+        const silent = firstValueFrom(service.postToComuneSegnalazioni('it', 7, { note: 'x' })).catch((e: unknown) => e);
+        const stalled = http.expectOne(() => true);
+        move(stalled);
+        await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+        expect(stalled.cancelled).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(await silent).toBeInstanceOf(ApiError);
+        expect(stalled.cancelled).toBe(true);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it('cancels a request whose subscription is dropped', () => {
       const subscription = service.getAllComuni('it').subscribe();
       const pending = http.expectOne(() => true);
@@ -235,9 +271,18 @@ describe('ComuniService', () => {
         });
         expect(nav.navigateForward).not.toHaveBeenCalled();
         alerts.handler?.();
-        expect(nav.navigateForward).toHaveBeenCalledWith('settings');
+        alerts.close?.('confirm');
+        await Promise.resolve();
+        expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith('settings');
       },
     );
+
+    it.each(['backdrop', 'cancel'])('leads to the settings page also when the alert is closed otherwise (%s)', async (role) => {
+      await calendarFailure((req) => req.flush({ type: 'moved_resource' }, { status: 410, statusText: 'x' }));
+      await vi.waitFor(() => expect(alerts.close).toBeDefined());
+      alerts.close?.(role);
+      await vi.waitFor(() => expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith('settings'));
+    });
 
     it.each([
       ['another error type', (req: ReturnType<HttpTestingController['expectOne']>) =>

@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Subscription } from 'rxjs';
+import { firstValueFrom, Subscription } from 'rxjs';
 
 import { FakeKeyValueStore, FakeLaunchScreen } from '../../../testing/fake-platform';
 import { provideTestEnvironment } from '../../../testing/test-providers';
@@ -59,14 +59,14 @@ describe('AppMenuService', () => {
     expect(TestBed.inject(TranslationService).currentLang()).toBe('de');
     answerMenuRequests('de', { notizie: 2 });
     expect(menu.appPages()?.map((e) => e.url)).toContain('notizie');
-    expect(menu.infoPagesDataSubject.value).toEqual([{ title: 'Orari', content: '' }]);
+    expect(await firstValueFrom(menu.infoPagesDataSubject)).toEqual([{ title: 'Orari', content: '' }]);
     expect(pulses).toEqual([false, true, false]);
 
     await vi.advanceTimersByTimeAsync(MENU_REFRESH_INTERVAL_MS);
     expect(menu.appPages()).toBeNull();
     answerMenuRequests('de', { notizie: 0 }, null);
     expect(menu.appPages()?.map((e) => e.url)).not.toContain('notizie');
-    expect(menu.infoPagesDataSubject.value).toBeUndefined();
+    expect(await firstValueFrom(menu.infoPagesDataSubject)).toBeNull();
     expect(pulses).toEqual([false, true, false, true, false]);
   });
 

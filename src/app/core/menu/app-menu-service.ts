@@ -35,6 +35,9 @@ export class AppMenuService {
   private readonly pages = signal<readonly MenuEntry[] | null>(null);
   private readonly comune = signal<Comune | null>(null);
   private readonly language = signal<string>(this.defaultLanguage);
+  private readonly rebuilt = signal(false);
+  private readonly menuIsReady = new BehaviorSubject<boolean>(false);
+  private readonly infoPagesData = new BehaviorSubject<readonly InformationPage[] | null | undefined>(null);
 
   /** The menu entries; none while no municipality is stored and while a rebuild is under way. */
   readonly appPages = this.pages.asReadonly();
@@ -43,9 +46,11 @@ export class AppMenuService {
   /** The latest language received, "it" when none is stored. */
   readonly userLanguage = this.language.asReadonly();
   /** True for an instant after each rebuild. */
-  readonly menuIsReadySubject = new BehaviorSubject<boolean>(false);
-  /** The information pages of the latest rebuild. */
-  readonly infoPagesDataSubject = new BehaviorSubject<readonly InformationPage[] | null | undefined>(null);
+  readonly menuIsReadySubject: Observable<boolean> = this.menuIsReady.asObservable();
+  /** The information pages of the latest rebuild; none when the municipality has none (also an empty list). */
+  readonly infoPagesDataSubject: Observable<readonly InformationPage[] | null | undefined> = this.infoPagesData.asObservable();
+  /** Whether a rebuild has told what information pages there are. */
+  readonly infoPagesKnown = this.rebuilt.asReadonly();
 
   /** Starts the refresh timer: the first tick at once, then one every hour. */
   startRefresh(): Subscription {
@@ -86,7 +91,8 @@ export class AppMenuService {
     return forkJoin([
       this.comuni.getComuneResource<InformationPages>(language, comune.id, ComuneResource.informazioni).pipe(
         absent<InformationPages>('information pages'),
-        map((info) => info?.pagine),
+        // an empty list is no pages: no menu group and no home card that lead nowhere
+        map((info) => (info?.pagine?.length ? info.pagine : null)),
       ),
       this.comuni.getComuneResource<ServiceCard>(language, comune.id, ComuneResource.cartaServizi).pipe(
         absent<ServiceCard>('quality card'),
@@ -98,10 +104,11 @@ export class AppMenuService {
 
   private rebuild([pagine, cartaServiziUrl, counters]: MenuData): void {
     const fixed = populateMenuPages();
-    this.infoPagesDataSubject.next(pagine);
+    this.infoPagesData.next(pagine);
+    this.rebuilt.set(true);
     this.pages.set(addDynamicMenuItems(fixed, pagine, cartaServiziUrl, counters));
-    this.menuIsReadySubject.next(true);
-    this.menuIsReadySubject.next(false);
+    this.menuIsReady.next(true);
+    this.menuIsReady.next(false);
   }
 
   private async hideLaunchScreen(): Promise<void> {
