@@ -12,7 +12,6 @@ const SAPPADA = [
   { indirizzo: 'Borgata Kratten 2', lat: 46.5689, lng: 12.6947, tipo: 'Farmacia', rifiuto: 'Farmaci scaduti' },
 ];
 const HERE = { lat: 46.575, lng: 12.68 };
-const USER_ICON = /\/assets\/icon\/user-location-icon\.svg$/;
 const MAPS_SCRIPT = /\/maps\/api\/js\?/;
 
 const mapPage = (page: Page) => page.locator('app-mappa-isole');
