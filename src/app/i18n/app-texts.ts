@@ -33,6 +33,15 @@ export interface AppTexts {
   readonly openDocument: string;
   /** Screen-reader name of a video frame whose video has no title. */
   readonly videoPlayer: string;
+  // map
+  /** The filter button's name. */
+  readonly mapFilter: string;
+  /** The title of the marker of the device's own position. */
+  readonly userPosition: string;
+  /** Granted, but neither points nor a device position to show. */
+  readonly mapNothingToShow: string;
+  /** The maps service could not be reached. */
+  readonly mapUnavailable: string;
 }
 
 const TEXTS: Readonly<Record<string, AppTexts>> = {
@@ -58,6 +67,13 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     showInitiatives: 'Vai alle iniziative',
     openDocument: 'Apri il documento',
     videoPlayer: 'Video',
+    // map
+    mapFilter: 'Filtra i punti per tipo',
+    userPosition: 'La tua posizione',
+    mapNothingToShow:
+      'Non ci sono punti di interesse da mostrare e la posizione del dispositivo non è disponibile.',
+    mapUnavailable:
+      'Non è stato possibile caricare la mappa. Controlla la connessione e riapri questa pagina.',
   },
   en: {
     home: 'Home page',
@@ -81,6 +97,13 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     showInitiatives: 'Go to the initiatives',
     openDocument: 'Open the document',
     videoPlayer: 'Video',
+    // map
+    mapFilter: 'Filter the points by type',
+    userPosition: 'Your position',
+    mapNothingToShow:
+      'There are no points of interest to show, and the position of your device is not available.',
+    mapUnavailable:
+      'The map could not be loaded. Check your connection and open this page again.',
   },
   de: {
     home: 'Startseite',
@@ -104,6 +127,13 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     showInitiatives: 'Zu den Initiativen',
     openDocument: 'Dokument öffnen',
     videoPlayer: 'Video',
+    // map
+    mapFilter: 'Punkte nach Typ filtern',
+    userPosition: 'Ihr Standort',
+    mapNothingToShow:
+      'Es gibt keine Punkte von Interesse zum Anzeigen, und der Standort Ihres Geräts ist nicht verfügbar.',
+    mapUnavailable:
+      'Die Karte konnte nicht geladen werden. Prüfen Sie Ihre Verbindung und öffnen Sie diese Seite erneut.',
   },
   fr: {
     home: "Page d'accueil",
@@ -127,6 +157,13 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     showInitiatives: 'Voir les initiatives',
     openDocument: 'Ouvrir le document',
     videoPlayer: 'Vidéo',
+    // map
+    mapFilter: 'Filtrer les points par type',
+    userPosition: 'Votre position',
+    mapNothingToShow:
+      "Il n'y a aucun point d'intérêt à afficher et la position de votre appareil n'est pas disponible.",
+    mapUnavailable:
+      "La carte n'a pas pu être chargée. Vérifiez votre connexion et rouvrez cette page.",
   },
 };
 
