@@ -56,11 +56,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
   baseURL: async ({ demoServer }, use) => use(demoServer.url),
 
-  demo: async ({ demoServer }, use) => {
-    const demo = new DemoClient(demoServer.url);
-    await demo.reset();
-    await use(demo);
-  },
+  // every test starts on a demo server without the faults, records and pushes of the tests
+  // its worker ran before, also a test that does not ask for this client
+  demo: [
+    async ({ demoServer }, use) => {
+      const demo = new DemoClient(demoServer.url);
+      await demo.reset();
+      await use(demo);
+    },
+    { auto: true },
+  ],
 
   device: async ({ browser, context, page, demoServer }, use) => {
     const origin = new URL(demoServer.url).origin;
