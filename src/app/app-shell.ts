@@ -28,6 +28,9 @@ import { PushStartup } from './core/state/push-startup';
 import { ApplicationFoldersService } from './core/state/application-folders-service';
 import { GlobalVars } from './core/state/global-vars';
 import { AppMenuService } from './core/menu/app-menu-service';
+import { BackNavigation } from './core/navigation/back-navigation';
+import { PageFocus } from './core/navigation/page-focus';
+import { StatusBarTheme } from './core/chrome/status-bar-theme';
 
 /** The longest the launch screen stays, whatever the network does. */
 export const LAUNCH_SCREEN_MAX_MS = 3000;
@@ -63,6 +66,7 @@ export class AppShell {
   private readonly menu = inject(AppMenuService);
   private readonly nav = inject(NavController);
   private readonly menus = inject(MenuController);
+  protected readonly backNavigation = inject(BackNavigation);
 
   protected readonly appPages = this.menu.appPages;
   protected readonly comuneInStorage = this.menu.comuneInStorage;
@@ -83,6 +87,9 @@ export class AppShell {
     inject(DestroyRef).onDestroy(() => refresh.unsubscribe());
     this.push.registerNotifications().catch((error: unknown) => console.warn('Push notifications are off:', error));
     this.hideLaunchScreenOnFirstPage();
+    this.backNavigation.start();
+    inject(PageFocus).start();
+    inject(StatusBarTheme).start();
   }
 
   /** Opens a menu entry, handing its parameters as navigation state. */
