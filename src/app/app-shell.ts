@@ -68,6 +68,7 @@ export class AppShell {
   private readonly menus = inject(MenuController);
   protected readonly backNavigation = inject(BackNavigation);
 
+  protected readonly labels = this.translation.appTexts;
   protected readonly appPages = this.menu.appPages;
   protected readonly comuneInStorage = this.menu.comuneInStorage;
   protected readonly currentUrl = followWhileAlive(
