@@ -121,3 +121,39 @@ test('the check finds what a screen reader would miss', async ({ page }) => {
   const findings = await axeViolations(page);
   expect(findings.map((f) => f.rule)).toContain('button-name');
 });
+
+test('the focus moves to the heading of each page opened', async ({ page }) => {
+  await goto(page, '/home');
+  await expect(shownPage(page).locator('app-calendar-list .day').first()).toBeVisible();
+
+  const menu = await openMenu(page);
+  await menu.locator('.menu-entry', { hasText: 'News' }).click();
+  await expect(page).toHaveURL(/\/notizie$/);
+  await expect(shownPage(page).getByRole('heading', { level: 1, name: 'News' })).toBeFocused();
+
+  await (await openMenu(page)).locator('.menu-settings').click();
+  await expect(page).toHaveURL(/\/settings$/);
+  await expect(shownPage(page).getByRole('heading', { level: 1, name: 'Settings' })).toBeFocused();
+
+  await shownPage(page).locator('app-page-header .logo-button').click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(shownPage(page).getByRole('heading', { level: 1 })).toBeFocused();
+});
+
+test('the controls of the page header and the side menu are at least 44 by 44 pixels', async ({ page }) => {
+  await goto(page, '/calendario');
+  const header = shownPage(page).locator('app-page-header');
+  const menu = await openMenu(page);
+  await expect.poll(() => menu.evaluate((m) => (m as unknown as { isOpen(): Promise<boolean> }).isOpen())).toBe(true);
+  const targets = [
+    header.locator('.logo-button'),
+    header.locator('.bell-button'),
+    header.locator('ion-menu-button'),
+    ...(await menu.locator('.menu-entry, .menu-settings').all()),
+  ];
+  for (const target of targets) {
+    const box = await target.boundingBox();
+    expect(box, String(target)).not.toBeNull();
+    expect(Math.min(box!.width, box!.height), String(target)).toBeGreaterThanOrEqual(44);
+  }
+});
