@@ -39,13 +39,6 @@ function contrast(a: string, b: string): number {
   return (hi + 0.05) / (lo + 0.05);
 }
 
-/** `over` laid on `under` with the given opacity. */
-function blend(under: string, over: string, opacity: number): string {
-  const u = channels(under);
-  const o = channels(over);
-  return `#${u.map((c, i) => Math.round(c * (1 - opacity) + o[i]! * opacity).toString(16).padStart(2, '0')).join('')}`;
-}
-
 describe.each(PALETTES)('the $name palette', ({ colors, pages, toolbars }) => {
   const color = (name: string) => {
     const value = colors[name];

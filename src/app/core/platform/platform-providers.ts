@@ -26,6 +26,7 @@ import { PushChannel } from './push-channel';
 import { StatusBar } from './status-bar';
 import { SystemSettings } from './system-settings';
 import { WebFileOpener } from './web-file-opener';
+import { WebFileStore } from './web-file-store';
 import { WebLocationProvider } from './web-location-provider';
 
 /**
@@ -42,7 +43,7 @@ export function providePlatform(
   });
   return makeEnvironmentProviders([
     seam(KeyValueStore, CapacitorKeyValueStore),
-    seam(FileStore, CapacitorFileStore),
+    seam(FileStore, CapacitorFileStore, WebFileStore),
     seam(FileOpener, CapacitorFileOpener, WebFileOpener),
     // In a browser, push needs the demo server's channel: the demo build adds it (see
     // environments/platform-overrides.demo.ts), a production build has none.
