@@ -69,6 +69,10 @@ test.beforeEach(async ({ context, baseURL, demo: _demo }) => {
   });
 });
 
+// the slow server of a loading state must not outlast its test: the next test of this worker
+// may not reset the server
+test.afterEach(async ({ demo }) => demo.clearFaults());
+
 for (const scheme of ['light', 'dark'] as const satisfies readonly ColorScheme[]) {
   test.describe(`in the ${scheme} palette`, () => {
     test.beforeEach(async ({ page }) => useColorScheme(page, scheme));
