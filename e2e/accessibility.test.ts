@@ -13,6 +13,8 @@ interface PageUnderTest {
   readonly open: (page: Page) => Promise<void>;
   /** Shown once the server's answer is on the page. */
   readonly loaded: (view: Locator) => Locator;
+  /** Shown while the page waits for the server: the spinner, unless said otherwise. */
+  readonly loading?: (view: Locator) => Locator;
   /** Whether the page waits for the server at all. */
   readonly loads?: false;
   /** How it is opened to wait for the server, where a reload would not (state it carries). */
@@ -53,7 +55,19 @@ const PAGES: readonly PageUnderTest[] = [
   { name: 'news', open: (page) => goto(page, '/notizie'), loaded: (view) => view.locator('app-news-list .news-item').first() },
   { name: 'news item', open: (page) => goto(page, '/notizie/101'), loaded: (view) => view.locator('app-render-page-content .page-title') },
   { name: 'privacy', open: (page) => goto(page, '/privacy/3490'), loaded: (view) => view.locator('app-render-page-content .page-title') },
+  // pages that came since; a page added to the app is added here
+  { name: 'notifications', open: (page) => goto(page, '/notifications'), loaded: (view) => view.locator('.notification').first() },
+  { name: 'documents', open: (page) => goto(page, '/documenti'), loaded: (view) => view.locator('app-download-button').first() },
+  { name: 'other initiatives', open: (page) => goto(page, '/altre-iniziative'), loaded: (view) => view.locator('.section-title').first() },
+  {
+    name: 'contacts',
+    open: (page) => goto(page, '/contatti'),
+    loaded: (view) => view.locator('.contact-line').first(),
+    loading: (view) => view.locator('ion-skeleton-text').first(),
+  },
 ];
+
+const spinner = (view: Locator) => view.locator('app-loading-content-spinner').first();
 
 async function goto(page: Page, route: string): Promise<void> {
   await page.goto(route);
@@ -97,7 +111,7 @@ for (const scheme of ['light', 'dark'] as const satisfies readonly ColorScheme[]
           await page.reload();
         }
         const view = shownPage(page);
-        await expect(view.locator('app-loading-content-spinner').first()).toBeVisible();
+        await expect((subject.loading ?? spinner)(view)).toBeVisible();
         await expect(subject.loaded(view)).toHaveCount(0);
         await expectNoAxeViolations(page, { label: `${subject.name}, loading, ${scheme}` });
       });
