@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { appTexts } from '../src/app/i18n/app-texts.ts';
 import { comuneRecord, openMenu, shownPage, storeChoices } from './support/app.ts';
 import { axeViolations, expectNoAxeViolations, useColorScheme, type ColorScheme } from './support/axe.ts';
 import { expect, test } from './support/fixtures.ts';
@@ -175,3 +176,18 @@ test('the controls of the page header and the side menu are at least 44 by 44 pi
     expect(Math.min(box!.width, box!.height), String(target)).toBeGreaterThanOrEqual(44);
   }
 });
+
+for (const language of ['it', 'en', 'de', 'fr']) {
+  test(`the controls of the page header and the side menu are named in ${language}`, async ({ page }) => {
+    // the language stored over the choices of every test
+    await page.addInitScript((lingua) => localStorage.setItem('CapacitorStorage.lingua', JSON.stringify(lingua)), language);
+    const texts = appTexts(language);
+    await goto(page, '/calendario');
+    const header = shownPage(page).locator('app-page-header');
+    await expect(header.getByRole('button', { name: texts.home, exact: true })).toBeVisible();
+    await expect(header.getByRole('button', { name: texts.notifications, exact: true })).toBeVisible();
+    await expect(header.getByRole('button', { name: texts.menu, exact: true })).toBeVisible();
+    await openMenu(page);
+    await expect(page.getByRole('navigation', { name: texts.menu, exact: true })).toBeAttached();
+  });
+}

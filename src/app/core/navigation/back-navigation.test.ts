@@ -94,6 +94,19 @@ describe('BackNavigation', () => {
     expect(nav.pops).toBe(2);
   });
 
+  it('leaves the page where it is under an overlay that the back button does not close', async () => {
+    await at('/calendario');
+    const document = TestBed.inject(DOCUMENT);
+    const loading = document.body.appendChild(document.createElement('ion-loading'));
+    await pressBack();
+    expect({ pops: nav.pops, exits: lifecycle.exits }).toEqual({ pops: 0, exits: 0 });
+
+    loading.classList.add('overlay-hidden');
+    await pressBack();
+    expect(nav.pops).toBe(1);
+    loading.remove();
+  });
+
   it('keeps the edge swipe off on the home page', async () => {
     await at('/home');
     expect(TestBed.inject(BackNavigation).swipeBack()).toBe(false);

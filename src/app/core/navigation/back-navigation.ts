@@ -14,6 +14,11 @@ import { AppLifecycle } from '../platform/app-lifecycle';
  */
 export const PAGE_BACK_PRIORITY = 1;
 
+/** Overlays that hold the screen while they are shown (a toast does not). */
+const BLOCKING_OVERLAYS = ['ion-alert', 'ion-action-sheet', 'ion-loading', 'ion-modal', 'ion-picker', 'ion-popover']
+  .map((tag) => `${tag}:not(.overlay-hidden)`)
+  .join(', ');
+
 /** The page that leaves the app on the back button. */
 export const HOME_URL = '/home';
 
@@ -24,9 +29,10 @@ interface InnerStep {
 
 /**
  * One way for the back button (Android's key and gesture) on every page: an open overlay
- * or the side menu closes first (Ionic); then a page's own inner step, where it has one
- * (a news item back to the list); then the page below in the stack; the home page, or a
- * page with nothing below it, leaves the app.
+ * or the side menu closes first (Ionic); an overlay that cannot be closed so (the loading
+ * overlay of a save, an alert that waits for its answer) keeps the page where it is; then a
+ * page's own inner step, where it has one (a news item back to the list); then the page
+ * below in the stack; the home page, or a page with nothing below it, leaves the app.
  */
 @Injectable({ providedIn: 'root' })
 export class BackNavigation {
@@ -74,6 +80,7 @@ export class BackNavigation {
 
   /** What the back button does once no overlay or menu is open. */
   async back(): Promise<void> {
+    if (this.document.querySelector(BLOCKING_OVERLAYS)) return;
     const step = [...this.steps()].reverse().find((s) => s.active());
     if (step) {
       step.back();
