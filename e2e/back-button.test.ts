@@ -66,6 +66,8 @@ test('the home page leaves the app even with the settings below it, after a save
   await choose(page, 'zona', 'Old town');
   await shownPage(page).getByRole('button', { name: 'Save' }).click();
   await expect(page).toHaveURL(/\/home$/);
+  // (a press while the save's loading overlay still fades out is not taken)
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await pressBack(page);
   await expect.poll(() => left.count).toBe(1);
   await expect(page).toHaveURL(/\/home$/);
