@@ -3,8 +3,9 @@
 // the same installed packages. Cold loads of the app's home page (a resident with stored
 // choices) and of the reference's list page take turns, at 1× and 4× CPU slowdown, in headless
 // Chromium against the demo server on loopback (which compresses as a static host would);
-// every figure is printed as a ratio to the reference's. Then the long lists at 4×, and
-// Lighthouse's mobile audit of both.
+// every figure is printed as a ratio to the reference's. Then the long lists at 4×,
+// Lighthouse's mobile audit of both, and the app's own figures: kit previews, the memory of a
+// 20 MB download (download-heap.ts) and the checks of server input.
 //   npm run bench [-- --runs 15] [--no-build] [--no-lighthouse] [--no-lists]
 import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -13,9 +14,12 @@ import { chromium } from '@playwright/test';
 
 import { startDemoServer } from '../demo-server/server.ts';
 import { chromiumArgs, findChromium } from '../scripts/chromium.ts';
+import { measureDownloadHeap } from './download-heap.ts';
+import { measureKitPreviews } from './kit-previews.ts';
 import { audit } from './lighthouse.ts';
 import { measureCalendarScroll, measureDictionary } from './long-lists.ts';
 import { initialScripts, kib, median, sizeOf } from './sizes.ts';
+import { measureServerInputChecks } from './server-input-checks.ts';
 import { measureStart, type StartRun, type StartTarget } from './startup.ts';
 
 const APP = 'dist/demo';
@@ -107,7 +111,17 @@ try {
         3,
       );
 
-  const result = { date: new Date().toISOString(), runs: RUNS, startup, initialJavaScript, longLists, lighthouseMobile };
+  const result = {
+    date: new Date().toISOString(),
+    runs: RUNS,
+    startup,
+    initialJavaScript,
+    longLists,
+    lighthouseMobile,
+    kitPreviews: await measureKitPreviews(browser, appServer.url, stored, Math.max(4, RUNS >> 1)),
+    downloadHeap: await measureDownloadHeap(appServer.url),
+    serverInputChecks: await measureServerInputChecks(browser, appServer.url),
+  };
   console.log(JSON.stringify(result, null, 2));
   mkdirSync('bench/results', { recursive: true });
   writeFileSync('bench/results/latest.json', `${JSON.stringify(result, null, 2)}\n`);

@@ -181,6 +181,8 @@ const FIXTURES: [string, string, (json: any) => boolean][] = [
   ['63 has initiative folders only', 'comune/63/iniziative/', (json) => json.iniziative.length === 0 && json.folders.length > 0],
   ['kit 702 is empty', 'kitpage/702/', (json) => json.kitpage.length === 0],
   ['12 has a map point whose type the filter does not list', 'comune/12/elementi/', (json) => json.elementi.some((p: any) => !json.tipologie.includes(p.tipologia))],
+  ['78 has two map types, "CARTA E CARTONE" among them, and a point of neither', 'comune/78/elementi/', (json) => json.tipologie.length === 2 && json.tipologie.includes('CARTA E CARTONE') && json.elementi.some((p: any) => !json.tipologie.includes(p.tipologia))],
+  ['31 has no map points', 'comune/31/elementi/', (json) => json.elementi.length === 0 && json.tipologie.length === 0],
 ];
 const comune = (json: any, id: number) => json.flatMap((region: any) => region.comuni).find((c: any) => c.id === id);
 
@@ -281,7 +283,7 @@ describe('media', () => {
         for (const calendar of c.calendari) paths.push(`${lang}/api/comune/${c.id}/calendario-paginated/${calendar.id}/?days=40&page=0`);
       }
       for (const folder of [501, 502]) paths.push(`${lang}/api/projectsfolder/${folder}/`);
-      for (const kit of [701, 702, 703]) paths.push(`${lang}/api/kitpage/${kit}/`);
+      for (const kit of [701, 702, 703, 704]) paths.push(`${lang}/api/kitpage/${kit}/`);
       paths.push(`${lang}/api/comune/12/rodirudozorezu/?q=e`);
     }
     const texts = await Promise.all(paths.map(async (path) => (await get(path)).text));
@@ -292,7 +294,7 @@ describe('media', () => {
   it('answers every address of every payload with its media type', async () => {
     const addresses = await mediaAddresses();
     expect(addresses.size).toBeGreaterThan(50);
-    const types: Record<string, RegExp> = { svg: /^image\/svg\+xml/, png: /^image\/png/, pdf: /^application\/pdf/, html: /^text\/html/ };
+    const types: Record<string, RegExp> = { svg: /^image\/svg\+xml/, png: /^image\/png/, pdf: /^application\/pdf/, html: /^text\/html/, ics: /^text\/calendar/ };
     for (const address of addresses) {
       const extension = new URL(address).pathname.split('.').pop()!;
       const response = await fetch(address);
@@ -502,7 +504,17 @@ describe('faults', () => {
     expect(answer.json.length).toBeGreaterThan(0);
   });
 
-  it.each([{}, { path: 'no-slash' }, { path: '/x', status: 99 }, { path: '/x', times: 0 }, { path: '/x', body: 1, rawBody: '' }])(
+  it('cut a body short: the whole length announced, part of it sent, the connection dropped', async () => {
+    const { json } = await get('en/api/comune/12/documenti/');
+    const link = new URL(json.documenti[0].link);
+    await call('POST', '__demo/faults', { path: link.pathname, cutAfterBytes: 100, times: 1 });
+    const response = await fetch(link);
+    expect(Number(response.headers.get('content-length'))).toBeGreaterThan(100);
+    await expect(response.arrayBuffer()).rejects.toThrow();
+    expect((await fetch(link)).status).toBe(200);
+  });
+
+  it.each([{}, { path: 'no-slash' }, { path: '/x', status: 99 }, { path: '/x', times: 0 }, { path: '/x', body: 1, rawBody: '' }, { path: '/x', cutAfterBytes: -1 }])(
     'refuse %j',
     async (fault) => {
       expect((await call('POST', '__demo/faults', fault)).status).toBe(400);
@@ -640,6 +652,14 @@ describe('with the app', () => {
     const api = await rawGet(new URL('/it/api/lista-comuni/', withApp.url).href, { 'accept-encoding': 'br' });
     expect(api.headers['content-encoding']).toBe('br');
     expect(JSON.parse(brotliDecompressSync(api.body).toString())).toEqual((await get('it/api/lista-comuni/')).json);
+  });
+
+  it('serves the maps stand-in at the maps script address of the development settings, unrecorded', async () => {
+    await fetch(new URL('/__demo/requests', withApp.url), { method: 'DELETE' });
+    const response = await fetch(new URL('/__demo/maps/api/js?key=k&libraries=geometry&callback=ready', withApp.url));
+    expect([response.status, response.headers.get('content-type')?.split(';')[0]]).toEqual([200, 'text/javascript']);
+    expect(await response.text()).toContain('window.google.maps = maps');
+    expect(await (await fetch(new URL('/__demo/requests', withApp.url))).json()).toEqual([]);
   });
 
   it('keeps its own state apart from other servers', async () => {

@@ -36,7 +36,7 @@ export interface DemoServer {
 
 const MAX_BODY_BYTES = 64 * 1024 * 1024;
 
-// The file that stands in for the maps script in development builds, when someone provides it.
+// The file that stands in for the maps script in development builds (see the README).
 const MAPS_STAND_IN = fileURLToPath(new URL('./maps-stand-in.js', import.meta.url));
 
 /** Paths the server answers itself; any other GET falls back to the app when it is served. */
@@ -100,8 +100,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     return `http://${hostHeader && /^[\w.-]+(?::\d+)?$|^\[[\d:a-f.]+\](?::\d+)?$/i.test(hostHeader) ? hostHeader : fallback}`;
   };
 
-  /** Answers compressed (brotli or gzip) where the client takes it and the body is text worth compressing. */
-  async function send(request: IncomingMessage, response: ServerResponse, answer: Answer): Promise<void> {
+  /**
+   * Writes an answer, compressed (brotli or gzip) where the client takes it and the body is text
+   * worth compressing; with `cutAfterBytes` only that much of its body, as it is, then the
+   * connection drops.
+   */
+  async function send(request: IncomingMessage, response: ServerResponse, answer: Answer, cutAfterBytes?: number): Promise<void> {
     let contentType: string;
     let body: string | Buffer;
     if ('json' in answer) {
@@ -111,7 +115,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       ({ contentType, body } = answer);
     }
     if (typeof body === 'string') body = Buffer.from(body.replaceAll(ORIGIN, originOf(request)));
-    const encoding = chooseEncoding(request);
+    // a body cut short is sent as it is, so that the cut falls where the fault says
+    const encoding = cutAfterBytes === undefined ? chooseEncoding(request) : undefined;
     const compressed = await compress(body, contentType, encoding, 'fast');
     const sent = compressed ?? body;
     response.writeHead(answer.status, {
@@ -122,7 +127,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       ...(isCompressible(contentType) ? { vary: 'Accept-Encoding' } : {}),
       ...(compressed ? { 'content-encoding': encoding! } : {}),
     });
-    response.end(request.method === 'HEAD' ? undefined : sent);
+    if (cutAfterBytes === undefined || cutAfterBytes >= sent.length) return void response.end(request.method === 'HEAD' ? undefined : sent);
+    response.write(sent.subarray(0, cutAfterBytes), () => response.destroy());
   }
 
   async function serveAppFile(request: IncomingMessage, response: ServerResponse, dir: string, path: string) {
@@ -235,7 +241,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         return; // the client left, or the server is closing
       }
     }
-    return send(request, response, faultAnswer(fault, normal));
+    return send(request, response, faultAnswer(fault, normal), fault.cutAfterBytes);
   }
 
   const server = createServer((request, response) => {

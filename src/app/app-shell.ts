@@ -29,9 +29,42 @@ import { ApplicationFoldersService } from './core/state/application-folders-serv
 import { GlobalVars } from './core/state/global-vars';
 import { AfterStart, FirstScreen } from './core/state/main-thread';
 import { AppMenuService } from './core/menu/app-menu-service';
+import { BackNavigation } from './core/navigation/back-navigation';
+import { PageFocus } from './core/navigation/page-focus';
+import { StatusBarTheme } from './core/chrome/status-bar-theme';
 
 /** The longest the launch screen stays, whatever the network does. */
 export const LAUNCH_SCREEN_MAX_MS = 3000;
+
+/**
+ * The launch screen goes once the first page is drawn, or after 3 s at the most: never does a
+ * slow server keep it up. (The menu hides it too, after each rebuild.) Then the start is over for
+ * what waits for it (`FirstScreen`). Call it where `inject` works.
+ */
+export function hideLaunchScreenOnFirstPage(): void {
+  const launchScreen = inject(LaunchScreen);
+  const firstScreen = inject(FirstScreen);
+  const injector = inject(Injector);
+  const hide = () => {
+    firstScreen.firstPageDrawn();
+    return launchScreen.hide().catch((error: unknown) => console.warn('The launch screen could not be hidden', error));
+  };
+  const latest = setTimeout(hide, LAUNCH_SCREEN_MAX_MS);
+  inject(Router)
+    .events.pipe(
+      filter((event) => event instanceof NavigationEnd),
+      take(1),
+    )
+    .subscribe(() =>
+      afterNextRender(
+        () => {
+          clearTimeout(latest);
+          void hide();
+        },
+        { injector },
+      ),
+    );
+}
 
 /** The root page: start-up, the side menu and the page stack side by side. */
 @Component({
@@ -65,10 +98,13 @@ export class AppShell {
   private readonly nav = inject(NavController);
   private readonly menus = inject(MenuController);
   private readonly firstScreen = inject(FirstScreen);
+  protected readonly backNavigation = inject(BackNavigation);
 
   /** Set when the menu starts opening: its content is drawn then at the latest. */
   protected readonly menuOpening = signal(false);
   protected readonly menuMayDraw = this.firstScreen.drawAfterStart(AfterStart.SideMenu);
+
+  protected readonly labels = this.translation.appTexts;
   protected readonly appPages = this.menu.appPages;
   protected readonly comuneInStorage = this.menu.comuneInStorage;
   protected readonly currentUrl = followWhileAlive(
@@ -87,7 +123,10 @@ export class AppShell {
     const refresh = this.menu.startRefresh();
     inject(DestroyRef).onDestroy(() => refresh.unsubscribe());
     this.push.registerNotifications().catch((error: unknown) => console.warn('Push notifications are off:', error));
-    this.hideLaunchScreenOnFirstPage();
+    hideLaunchScreenOnFirstPage();
+    this.backNavigation.start();
+    inject(PageFocus).start();
+    inject(StatusBarTheme).start();
   }
 
   /** Opens a menu entry, handing its parameters as navigation state. */
@@ -122,34 +161,6 @@ export class AppShell {
     // are created once the first page is drawn and the browser is idle.
     this.folders.getPlatformSpecificApplicationPath();
     this.firstScreen.afterStart(AfterStart.Housekeeping, () => void this.folders.initializeDirectories());
-  }
-
-  /**
-   * The launch screen goes once the first page is drawn, or after 3 s at the most: never does
-   * a slow server keep it up. (The menu hides it too, after each rebuild.)
-   */
-  private hideLaunchScreenOnFirstPage(): void {
-    const launchScreen = inject(LaunchScreen);
-    const injector = inject(Injector);
-    const hide = () => {
-      this.firstScreen.firstPageDrawn();
-      return launchScreen.hide().catch((error: unknown) => console.warn('The launch screen could not be hidden', error));
-    };
-    const latest = setTimeout(hide, LAUNCH_SCREEN_MAX_MS);
-    inject(Router)
-      .events.pipe(
-        filter((event) => event instanceof NavigationEnd),
-        take(1),
-      )
-      .subscribe(() =>
-        afterNextRender(
-          () => {
-            clearTimeout(latest);
-            void hide();
-          },
-          { injector },
-        ),
-      );
   }
 
   private async addAppEventListeners(): Promise<void> {

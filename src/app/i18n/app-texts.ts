@@ -22,6 +22,26 @@ export interface AppTexts {
   readonly notificationsBlockedTitle: string;
   readonly notificationsBlockedMessage: string;
   readonly openSystemSettings: string;
+  // files
+  /** Screen-reader name of a download button, before the file's title. */
+  readonly openFile: string;
+  // initiatives
+  /** The initiative page reached without an initiative (a link, a reload). */
+  readonly initiativeNotFound: string;
+  readonly showInitiatives: string;
+  /** Screen-reader name of a kit's document preview, before the document's title. */
+  readonly openDocument: string;
+  /** Screen-reader name of a video frame whose video has no title. */
+  readonly videoPlayer: string;
+  // map
+  /** The filter button's name. */
+  readonly mapFilter: string;
+  /** The title of the marker of the device's own position. */
+  readonly userPosition: string;
+  /** Granted, but neither points nor a device position to show. */
+  readonly mapNothingToShow: string;
+  /** The maps service could not be reached. */
+  readonly mapUnavailable: string;
 }
 
 const TEXTS: Readonly<Record<string, AppTexts>> = {
@@ -40,6 +60,20 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     notificationsBlockedMessage:
       "Le altre scelte sono state salvate, ma il telefono non permette all'app di mostrare notifiche, quindi non riceverai i promemoria dei giorni di raccolta. Puoi permetterle nelle impostazioni dell'app.",
     openSystemSettings: 'Apri impostazioni',
+    // files
+    openFile: 'Apri il file',
+    // initiatives
+    initiativeNotFound: "Questa iniziativa non può essere mostrata qui. La trovi nell'elenco delle iniziative.",
+    showInitiatives: 'Vai alle iniziative',
+    openDocument: 'Apri il documento',
+    videoPlayer: 'Video',
+    // map
+    mapFilter: 'Filtra i punti per tipo',
+    userPosition: 'La tua posizione',
+    mapNothingToShow:
+      'Non ci sono punti di interesse da mostrare e la posizione del dispositivo non è disponibile.',
+    mapUnavailable:
+      'Non è stato possibile caricare la mappa. Controlla la connessione e riapri questa pagina.',
   },
   en: {
     home: 'Home page',
@@ -56,6 +90,20 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     notificationsBlockedMessage:
       "Your other choices are saved, but the phone does not allow this app's notifications, so you will get no reminders of collection days. You can allow them in the app's settings.",
     openSystemSettings: 'Open settings',
+    // files
+    openFile: 'Open the file',
+    // initiatives
+    initiativeNotFound: 'This initiative cannot be shown from here. You will find it in the list of initiatives.',
+    showInitiatives: 'Go to the initiatives',
+    openDocument: 'Open the document',
+    videoPlayer: 'Video',
+    // map
+    mapFilter: 'Filter the points by type',
+    userPosition: 'Your position',
+    mapNothingToShow:
+      'There are no points of interest to show, and the position of your device is not available.',
+    mapUnavailable:
+      'The map could not be loaded. Check your connection and open this page again.',
   },
   de: {
     home: 'Startseite',
@@ -72,6 +120,20 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     notificationsBlockedMessage:
       'Ihre übrigen Einstellungen sind gespeichert, aber das Telefon erlaubt dieser App keine Benachrichtigungen, daher erhalten Sie keine Erinnerungen an die Abholtage. Sie können sie in den Einstellungen der App erlauben.',
     openSystemSettings: 'Einstellungen öffnen',
+    // files
+    openFile: 'Datei öffnen',
+    // initiatives
+    initiativeNotFound: 'Diese Initiative kann hier nicht angezeigt werden. Sie finden sie in der Liste der Initiativen.',
+    showInitiatives: 'Zu den Initiativen',
+    openDocument: 'Dokument öffnen',
+    videoPlayer: 'Video',
+    // map
+    mapFilter: 'Punkte nach Typ filtern',
+    userPosition: 'Ihr Standort',
+    mapNothingToShow:
+      'Es gibt keine Punkte von Interesse zum Anzeigen, und der Standort Ihres Geräts ist nicht verfügbar.',
+    mapUnavailable:
+      'Die Karte konnte nicht geladen werden. Prüfen Sie Ihre Verbindung und öffnen Sie diese Seite erneut.',
   },
   fr: {
     home: "Page d'accueil",
@@ -88,6 +150,20 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     notificationsBlockedMessage:
       "Vos autres choix sont enregistrés, mais le téléphone n'autorise pas les notifications de cette application : vous ne recevrez pas de rappels des jours de collecte. Vous pouvez les autoriser dans les réglages de l'application.",
     openSystemSettings: 'Ouvrir les réglages',
+    // files
+    openFile: 'Ouvrir le fichier',
+    // initiatives
+    initiativeNotFound: "Cette initiative ne peut pas être affichée ici. Vous la trouverez dans la liste des initiatives.",
+    showInitiatives: 'Voir les initiatives',
+    openDocument: 'Ouvrir le document',
+    videoPlayer: 'Vidéo',
+    // map
+    mapFilter: 'Filtrer les points par type',
+    userPosition: 'Votre position',
+    mapNothingToShow:
+      "Il n'y a aucun point d'intérêt à afficher et la position de votre appareil n'est pas disponible.",
+    mapUnavailable:
+      "La carte n'a pas pu être chargée. Vérifiez votre connexion et rouvrez cette page.",
   },
 };
 

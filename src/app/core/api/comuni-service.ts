@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpEvent, HttpEventType, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { catchError, filter, map, Observable, ReplaySubject, Subscription, throwError, timeout, TimeoutError } from 'rxjs';
+import { catchError, defer, filter, map, Observable, ReplaySubject, Subscription, throwError, timeout, TimeoutError } from 'rxjs';
 
 import { APP_SETTINGS } from '../config/app-settings';
 import { ApiEndpoint, ApiErrorType, ComuneResource, NotificationsAction } from '../config/name-tables';
@@ -44,17 +44,17 @@ export class ComuniService {
 
   /** All regions with their municipalities and calendars. */
   getAllComuni(lang?: string | null): Observable<Region[]> {
-    return this.get(this.apiUrl(lang, 'lista-comuni'));
+    return this.get(() => this.apiUrl(lang, 'lista-comuni'));
   }
 
   /** The municipality's counters. */
   getComuneDynamicDataInfo<T = unknown>(lang: string | null | undefined, comuneId: string | number): Observable<T> {
-    return this.get(this.apiUrl(lang, 'comune', segment(comuneId)));
+    return this.get(() => this.apiUrl(lang, 'comune', segment(comuneId)));
   }
 
   /** One server page; the page id comes first. */
   getPageData<T = unknown>(pageId: string | number, lang?: string | null): Observable<T> {
-    return this.get(this.apiUrl(lang, 'pagina', segment(pageId)));
+    return this.get(() => this.apiUrl(lang, 'pagina', segment(pageId)));
   }
 
   /** One resource of the municipality, with the query pairs in list order. */
@@ -64,7 +64,7 @@ export class ComuniService {
     resource: ComuneResource,
     query?: readonly QueryPair[],
   ): Observable<T> {
-    return this.get(this.comuneUrl(lang, comuneId, resource) + queryString(query));
+    return this.get(() => this.comuneUrl(lang, comuneId, resource) + queryString(query));
   }
 
   /**
@@ -78,8 +78,7 @@ export class ComuniService {
     lang: string | null | undefined,
     options: { readonly days: number; readonly page: number },
   ): Observable<T> {
-    const url = this.calendarUrl(comuneId, calendarId, lang, options);
-    return this.takeEarlyRequest(url).pipe(
+    return defer(() => this.takeEarlyRequest(this.calendarUrl(comuneId, calendarId, lang, options))).pipe(
       map((text) => parseAnswer<T>(text)),
       catchError((error: unknown) => {
         const body = error instanceof HttpErrorResponse ? errorBody(error) : null;
@@ -105,7 +104,13 @@ export class ComuniService {
     lang: string | null | undefined,
     options: { readonly days: number; readonly page: number },
   ): void {
-    const url = this.calendarUrl(comuneId, calendarId, lang, options);
+    let url: string;
+    try {
+      url = this.calendarUrl(comuneId, calendarId, lang, options);
+    } catch {
+      // an address that cannot be made fails when the list asks for it, as it always would
+      return;
+    }
     if (this.earlyCalendarRequests.has(url)) return;
     const body = new ReplaySubject<string | null>(1);
     const sending = untilSilent(this.http.get(url, { ...PROGRESS, responseType: 'text' })).subscribe(body);
@@ -153,7 +158,7 @@ export class ComuniService {
     folderType: string,
     folderId: string | number,
   ): Observable<T> {
-    return this.get(this.apiUrl(lang, segment(folderType), segment(folderId)));
+    return this.get(() => this.apiUrl(lang, segment(folderType), segment(folderId)));
   }
 
   /** Sends a report, form-encoded. */
@@ -162,13 +167,18 @@ export class ComuniService {
     comuneId: string | number,
     report: Readonly<Record<string, unknown>>,
   ): Observable<T> {
-    const url = this.comuneUrl(lang, comuneId, ApiEndpoint.segnalazioni);
-    return this.send(this.http.post(url, objectToQueryString(report), { ...PROGRESS, headers: FORM_HEADERS, responseType: 'text' }));
+    return this.send(() =>
+      this.http.post(this.comuneUrl(lang, comuneId, ApiEndpoint.segnalazioni), objectToQueryString(report), {
+        ...PROGRESS,
+        headers: FORM_HEADERS,
+        responseType: 'text',
+      }),
+    );
   }
 
   /** The municipality's report types (a GET, despite its name). */
   postToComuneTipologia<T = unknown>(lang: string | null | undefined, comuneId: string | number): Observable<T> {
-    return this.get(this.comuneUrl(lang, comuneId, 'tipo_segnalazioni'));
+    return this.get(() => this.comuneUrl(lang, comuneId, 'tipo_segnalazioni'));
   }
 
   /** Sends a contact message as JSON; the municipality id comes first. */
@@ -177,8 +187,9 @@ export class ComuniService {
     lang: string | null | undefined,
     message: Readonly<Record<string, unknown>>,
   ): Observable<T> {
-    const url = this.comuneUrl(lang, comuneId, ApiEndpoint.contatti);
-    return this.send(this.http.post(url, message, { ...PROGRESS, responseType: 'text' }));
+    return this.send(() =>
+      this.http.post(this.comuneUrl(lang, comuneId, ApiEndpoint.contatti), message, { ...PROGRESS, responseType: 'text' }),
+    );
   }
 
   /** Registers the device's push token, once the device information is known. */
@@ -189,7 +200,7 @@ export class ComuniService {
       { key: 'type', value: type },
       { key: 'uuid', value: uuid },
     ]);
-    return this.get(`${this.settings.baseUrl}${ApiEndpoint.pushNotificationsRegister}/${query}`);
+    return this.get(() => `${this.settings.baseUrl}${ApiEndpoint.pushNotificationsRegister}/${query}`);
   }
 
   /**
@@ -205,17 +216,25 @@ export class ComuniService {
     if (!calendar) throw new ApiError(null, 'There is no calendar to subscribe to');
     const [type, uuid] = await Promise.all([this.device.getDevicePlatform(), this.device.getDeviceUUID()]);
     const body = objectToQueryString({ id_calendario: String(calendar.id), type, uuid, ora: hour || '20', action });
-    const url = this.apiUrl(lang, ApiEndpoint.pushNotificationsUpdate);
-    return this.send(this.http.post(url, body, { ...PROGRESS, headers: FORM_HEADERS, responseType: 'text' }));
+    return this.send(() =>
+      this.http.post(this.apiUrl(lang, ApiEndpoint.pushNotificationsUpdate), body, {
+        ...PROGRESS,
+        headers: FORM_HEADERS,
+        responseType: 'text',
+      }),
+    );
   }
 
-  private get<T>(url: string): Observable<T> {
-    return this.send(this.http.get(url, { ...PROGRESS, responseType: 'text' }));
+  private get<T>(url: () => string): Observable<T> {
+    return this.send(() => this.http.get(url(), { ...PROGRESS, responseType: 'text' }));
   }
 
-  /** Limit on silence, JSON parsing of the answer and the error kinds. */
-  private send<T>(request: Observable<HttpEvent<string>>): Observable<T> {
-    return untilSilent(request).pipe(
+  /**
+   * Limit on silence, JSON parsing of the answer and the error kinds. The request is made
+   * when subscribed, so that an address refused while it is built fails that request.
+   */
+  private send<T>(request: () => Observable<HttpEvent<string>>): Observable<T> {
+    return untilSilent(defer(request)).pipe(
       map((text) => parseAnswer<T>(text)),
       catchError((error: unknown) => handleError(error)),
     );
@@ -257,12 +276,15 @@ export function handleError(error: unknown): Observable<never> {
 }
 
 /**
- * A value from outside as one path segment: percent-encoded, so that "/", "?", "#" or ".."
- * cannot change the address; ordinary ids are unchanged.
+ * A value from outside as one path segment: percent-encoded, so that "/", "?" or "#" cannot
+ * change the address; ordinary ids are unchanged. An empty value or one made only of dots is
+ * refused (`ApiError`): the address parser reads "." and ".." as steps through the path,
+ * encoded or not, so they would lead to another resource.
  */
-export function segment(value: string | number): string {
-  const encoded = percentEncode(String(value));
-  return /^\.+$/.test(encoded) ? encoded.replaceAll('.', '%2E') : encoded;
+export function segment(value: string | number | null | undefined): string {
+  const text = value === null || value === undefined ? '' : String(value);
+  if (/^\.*$/.test(text)) throw new ApiError(null, `"${text}" cannot be a part of an address`);
+  return percentEncode(text);
 }
 
 /** The parsed answer; an empty body gives none, a body that is not JSON fails. */

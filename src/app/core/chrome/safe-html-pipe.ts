@@ -1,15 +1,22 @@
-import { inject, PendingTasks, Pipe, PipeTransform, signal } from '@angular/core';
+import { inject, Injector, PendingTasks, Pipe, PipeTransform, signal } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 
-type Sanitize = (html: string | null | undefined) => string;
+import { APP_SETTINGS } from '../config/app-settings';
 
-/** The sanitiser (DOMPurify with our rules), loaded with the first server HTML shown. */
-const loadedSanitizer = signal<Sanitize | null>(null);
+interface Sanitiser {
+  readonly sanitize: (html: string | null | undefined, options: { contentServer?: string }) => string;
+  /** Starts following the links of server HTML (once for the whole run). */
+  readonly followLinks: (injector: Injector) => void;
+}
+
+/** The sanitiser (DOMPurify with our rules) and the follower of server links, loaded with the first server HTML shown. */
+const loadedSanitiser = signal<Sanitiser | null>(null);
 let loading: Promise<void> | undefined;
 
-function loadSanitizer(): Promise<void> {
-  loading ??= import('./sanitize-server-html').then(
-    (module) => loadedSanitizer.set(module.sanitizeServerHtml),
+function loadSanitiser(): Promise<void> {
+  loading ??= Promise.all([import('./sanitize-server-html'), import('./server-html-links')]).then(
+    ([{ sanitizeServerHtml }, { ServerHtmlLinks }]) =>
+      loadedSanitiser.set({ sanitize: sanitizeServerHtml, followLinks: (injector) => injector.get(ServerHtmlLinks).listen() }),
     (error: unknown) => {
       // nothing is shown without it; the next server HTML tries again
       console.error('The HTML sanitiser could not be loaded', error);
@@ -20,28 +27,34 @@ function loadSanitizer(): Promise<void> {
 }
 
 /**
- * `[innerHTML]="html | safeHtml"` — the one way server HTML reaches the screen. The markup is
+ * `[innerHTML]="html | safeHtml"` — the one way server HTML reaches the screen, on an element
+ * of the class `server-html` (its stylesheet keeps the markup inside that box). The markup is
  * cleaned by `sanitizeServerHtml` and handed over as is: Angular's own sanitizer would change it
- * again (it drops inline styles, for one). The sanitiser's code loads with the first server HTML
- * shown; until it is there, nothing is shown, never the markup as received.
+ * again (it drops inline styles, for one). Its links are followed by `ServerHtmlLinks`. The
+ * sanitiser's code loads with the first server HTML shown; until it is there, nothing is shown,
+ * never the markup as received.
  */
 @Pipe({ name: 'safeHtml', pure: false })
 export class SafeHtmlPipe implements PipeTransform {
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly injector = inject(Injector);
   private readonly pendingTasks = inject(PendingTasks);
-  private last?: { readonly html: string | null | undefined; readonly sanitize: Sanitize; readonly safe: SafeHtml };
+  private readonly contentServer = inject(APP_SETTINGS).baseUrl;
+  private last?: { readonly html: string; readonly sanitiser: Sanitiser; readonly safe: SafeHtml };
 
   transform(html: string | null | undefined): SafeHtml | string {
     // read first: the view is drawn again once the sanitiser has loaded
-    const sanitize = loadedSanitizer();
+    const sanitiser = loadedSanitiser();
     if (html === null || html === undefined || html === '') return '';
-    if (!sanitize) {
+    if (!sanitiser) {
       const done = this.pendingTasks.add();
-      void loadSanitizer().finally(done);
+      void loadSanitiser().finally(done);
       return '';
     }
-    if (this.last?.html !== html || this.last.sanitize !== sanitize) {
-      this.last = { html, sanitize, safe: this.sanitizer.bypassSecurityTrustHtml(sanitize(html)) };
+    if (this.last?.html !== html || this.last.sanitiser !== sanitiser) {
+      sanitiser.followLinks(this.injector);
+      const safe = this.sanitizer.bypassSecurityTrustHtml(sanitiser.sanitize(html, { contentServer: this.contentServer }));
+      this.last = { html, sanitiser, safe };
     }
     return this.last.safe;
   }

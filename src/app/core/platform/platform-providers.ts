@@ -13,6 +13,7 @@ import { CapacitorKeyValueStore } from './capacitor-key-value-store';
 import { CapacitorLaunchScreen } from './capacitor-launch-screen';
 import { CapacitorLocationProvider } from './capacitor-location-provider';
 import { CapacitorPushChannel } from './capacitor-push-channel';
+import { CapacitorStatusBar } from './capacitor-status-bar';
 import { CapacitorSystemSettings } from './capacitor-system-settings';
 import { DeviceInfo } from './device-info';
 import { FileOpener } from './file-opener';
@@ -22,8 +23,10 @@ import { KeyValueStore } from './key-value-store';
 import { LaunchScreen } from './launch-screen';
 import { LocationProvider } from './location-provider';
 import { PushChannel } from './push-channel';
+import { StatusBar } from './status-bar';
 import { SystemSettings } from './system-settings';
 import { WebFileOpener } from './web-file-opener';
+import { WebFileStore } from './web-file-store';
 import { WebKeyValueStore } from './web-key-value-store';
 import { WebLocationProvider } from './web-location-provider';
 
@@ -41,7 +44,7 @@ export function providePlatform(
   });
   return makeEnvironmentProviders([
     seam(KeyValueStore, CapacitorKeyValueStore, WebKeyValueStore),
-    seam(FileStore, CapacitorFileStore),
+    seam(FileStore, CapacitorFileStore, WebFileStore),
     seam(FileOpener, CapacitorFileOpener, WebFileOpener),
     // In a browser, push needs the demo server's channel: the demo build adds it (see
     // environments/platform-overrides.demo.ts), a production build has none.
@@ -53,6 +56,7 @@ export function providePlatform(
     seam(SystemSettings, CapacitorSystemSettings),
     seam(AppLauncher, CapacitorAppLauncher),
     seam(LaunchScreen, CapacitorLaunchScreen),
+    seam(StatusBar, CapacitorStatusBar),
     ...(native ? [] : webOverrides),
   ]);
 }
