@@ -84,6 +84,7 @@ export async function measureCalendarScroll(browser: Browser, place: Place, page
   const path = `/it/api/comune/${stored.comune.id}/calendario-paginated/${stored.calendario.id}/`;
   const firstPage = await (await fetch(`${place.url}${path.slice(1)}?days=12&page=0`)).json();
   await fetch(`${place.url}__demo/faults`, { method: 'POST', body: JSON.stringify({ path, body: firstPage }) });
+  await fetch(`${place.url}__demo/requests`, { method: 'DELETE' });
   const { context, page, cdp } = await openWithStore(browser, place);
   try {
     await page.goto(`${place.url}calendario`);
@@ -135,7 +136,7 @@ export async function measureCalendarScroll(browser: Browser, place: Place, page
     return {
       pages,
       rows: await rows.count(),
-      pagesAtTheEnd: (await (await fetch(`${place.url}__demo/requests?path=${encodeURIComponent(path)}`)).json()).length,
+      pagesAtTheEnd: ((await (await fetch(`${place.url}__demo/requests?path=${encodeURIComponent(path)}`)).json()) as unknown[]).length,
       frames: probe.frames.length,
       p95FrameMs: +percentile(probe.frames, 95).toFixed(1),
       p99FrameMs: +percentile(probe.frames, 99).toFixed(1),

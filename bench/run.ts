@@ -21,6 +21,7 @@ import { measureCalendarScroll, measureDictionary } from './long-lists.ts';
 import { initialScripts, kib, median, sizeOf } from './sizes.ts';
 import { measureServerInputChecks } from './server-input-checks.ts';
 import { measureStart, type StartRun, type StartTarget } from './startup.ts';
+import { printSummary } from './summary.ts';
 
 const APP = 'dist/demo';
 const REFERENCE = 'dist/bench-reference';
@@ -123,6 +124,7 @@ try {
     serverInputChecks: await measureServerInputChecks(browser, appServer.url),
   };
   console.log(JSON.stringify(result, null, 2));
+  printSummary(result);
   mkdirSync('bench/results', { recursive: true });
   writeFileSync('bench/results/latest.json', `${JSON.stringify(result, null, 2)}\n`);
 } finally {
