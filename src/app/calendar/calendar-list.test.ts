@@ -77,7 +77,10 @@ describe('CalendarList', () => {
   });
 
   it('asks for a further page only when the resident has scrolled there, one at a time', async () => {
-    const scroller = document.createElement('div');
+    const scroller = Object.defineProperties(document.createElement('div'), {
+      scrollHeight: { value: 5000 },
+      clientHeight: { value: 800 },
+    });
     const scrollTo = (top: number) => {
       scroller.scrollTop = top;
       scroller.dispatchEvent(new Event('scroll'));
@@ -157,6 +160,15 @@ describe('CalendarList', () => {
     http.expectOne((r) => r.urlWithParams.endsWith('?days=12&page=2')).flush(page('2026-12-30', { carta: entry('Paper') }));
     await fixture.whenStable();
     expect(fixture.nativeElement.querySelectorAll('li.day').length).toBe(2);
+  });
+
+  it('asks for the next page at the end of a list too short to scroll, where nothing moves by itself', async () => {
+    const scroller = Object.defineProperties(document.createElement('div'), { scrollHeight: { value: 600 }, clientHeight: { value: 800 } });
+    const fixture = await create(stored, { numberOfDays: 12, disableInfiniteScroll: false }, scroller);
+    http.expectOne((r) => r.urlWithParams.endsWith('?days=12&page=0')).flush(page('2026-12-28', { carta: entry('Paper') }));
+    await fixture.whenStable();
+    fixture.componentInstance.fetchMoreDays({ target: { complete: async () => undefined } } as unknown as InfiniteScrollCustomEvent);
+    http.expectOne((r) => r.urlWithParams.endsWith('?days=12&page=1')).flush(page('2026-12-29', { carta: entry('Paper') }));
   });
 
   it('opens nothing for a legend key the shown calendar does not have', async () => {

@@ -116,7 +116,7 @@ export class CalendarList implements OnInit {
    * scrolled there; a failed page leaves the loading area as it is, and no further page is asked for.
    */
   fetchMoreDays(event: InfiniteScrollCustomEvent): void {
-    if (this.scrolledSincePage < MIN_SCROLL_FOR_MORE_PX) {
+    if (this.scrolledSincePage < MIN_SCROLL_FOR_MORE_PX && this.canScroll()) {
       // the end was "reached" without the resident moving: wait for the resident
       void event.target.complete();
       return;
@@ -155,6 +155,12 @@ export class CalendarList implements OnInit {
         page: this.pageCounter,
       })
       .pipe(checkedAnswer(calendarPageShape(), 'calendario-paginated'));
+  }
+
+  /** Whether the page around the list can scroll at all (where it cannot, nothing scrolls it by itself either). */
+  private canScroll(): boolean {
+    const element = this.scrollElement;
+    return !!element && element.scrollHeight > element.clientHeight;
   }
 
   private pageShown(): void {
