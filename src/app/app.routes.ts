@@ -39,7 +39,11 @@ export const routes: Routes = [
     canActivate: [comuneGuard],
     loadComponent: () => import('./content/informazioni-page').then((m) => m.InformazioniPage),
   },
-  { path: 'documenti', canActivate: [comuneGuard], loadComponent: pending },
+  {
+    path: 'documenti',
+    canActivate: [comuneGuard],
+    loadComponent: () => import('./files/documenti-page').then((m) => m.DocumentiPage),
+  },
   { path: 'carta-servizi', canActivate: [comuneGuard], loadComponent: pending },
   {
     // the list and each item are shown under the news page's header block

@@ -22,6 +22,9 @@ export interface AppTexts {
   readonly notificationsBlockedTitle: string;
   readonly notificationsBlockedMessage: string;
   readonly openSystemSettings: string;
+  // files
+  /** Screen-reader name of a download button, before the file's title. */
+  readonly openFile: string;
 }
 
 const TEXTS: Readonly<Record<string, AppTexts>> = {
@@ -40,6 +43,8 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     notificationsBlockedMessage:
       "Le altre scelte sono state salvate, ma il telefono non permette all'app di mostrare notifiche, quindi non riceverai i promemoria dei giorni di raccolta. Puoi permetterle nelle impostazioni dell'app.",
     openSystemSettings: 'Apri impostazioni',
+    // files
+    openFile: 'Apri il file',
   },
   en: {
     home: 'Home page',
@@ -56,6 +61,8 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     notificationsBlockedMessage:
       "Your other choices are saved, but the phone does not allow this app's notifications, so you will get no reminders of collection days. You can allow them in the app's settings.",
     openSystemSettings: 'Open settings',
+    // files
+    openFile: 'Open the file',
   },
   de: {
     home: 'Startseite',
@@ -72,6 +79,8 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     notificationsBlockedMessage:
       'Ihre übrigen Einstellungen sind gespeichert, aber das Telefon erlaubt dieser App keine Benachrichtigungen, daher erhalten Sie keine Erinnerungen an die Abholtage. Sie können sie in den Einstellungen der App erlauben.',
     openSystemSettings: 'Einstellungen öffnen',
+    // files
+    openFile: 'Datei öffnen',
   },
   fr: {
     home: "Page d'accueil",
@@ -88,6 +97,8 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     notificationsBlockedMessage:
       "Vos autres choix sont enregistrés, mais le téléphone n'autorise pas les notifications de cette application : vous ne recevrez pas de rappels des jours de collecte. Vous pouvez les autoriser dans les réglages de l'application.",
     openSystemSettings: 'Ouvrir les réglages',
+    // files
+    openFile: 'Ouvrir le fichier',
   },
 };
 
