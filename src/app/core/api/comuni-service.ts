@@ -8,7 +8,7 @@ import { Calendario, Region } from './comune';
 import { DeviceService } from '../platform/device-service';
 import { ApiErrorsHandler } from './api-errors-handler';
 import { ApiError, BadRequestError, CalendarRequestError, NotFoundError } from './api-errors';
-import { objectToQueryString, percentEncode } from './query-string';
+import { formEncodedBody, objectToQueryString, percentEncode } from './query-string';
 
 /** A query parameter of a municipality resource request. */
 export interface QueryPair {
@@ -95,14 +95,17 @@ export class ComuniService {
     return this.get(this.apiUrl(lang, segment(folderType), segment(folderId)));
   }
 
-  /** Sends a report, form-encoded. */
+  /**
+   * Sends a report, form-encoded (`objectToQueryString`). The body is built once, when the
+   * request is made, as bytes rather than one long text: a report carries its pictures.
+   */
   postToComuneSegnalazioni<T = unknown>(
     lang: string | null | undefined,
     comuneId: string | number,
     report: Readonly<Record<string, unknown>>,
   ): Observable<T> {
     const url = this.comuneUrl(lang, comuneId, ApiEndpoint.segnalazioni);
-    return this.send(this.http.post(url, objectToQueryString(report), { ...PROGRESS, headers: FORM_HEADERS, responseType: 'text' }));
+    return this.send(this.http.post(url, formEncodedBody(report), { ...PROGRESS, headers: FORM_HEADERS, responseType: 'text' }));
   }
 
   /** The municipality's report types (a GET, despite its name). */
