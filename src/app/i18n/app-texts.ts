@@ -25,6 +25,12 @@ export interface AppTexts {
   // files
   /** Screen-reader name of a download button, before the file's title. */
   readonly openFile: string;
+  // reports
+  /** Screen-reader names of a report's thumbnail and of its remove button, before the picture's number. */
+  readonly openReportPhoto: string;
+  readonly removeReportPhoto: string;
+  /** Screen-reader name of the map on which the place of a report is marked. */
+  readonly reportPositionMap: string;
 }
 
 const TEXTS: Readonly<Record<string, AppTexts>> = {
@@ -45,6 +51,10 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     openSystemSettings: 'Apri impostazioni',
     // files
     openFile: 'Apri il file',
+    // reports
+    openReportPhoto: 'Apri la foto',
+    removeReportPhoto: 'Rimuovi la foto',
+    reportPositionMap: 'Mappa: tocca il punto della segnalazione',
   },
   en: {
     home: 'Home page',
@@ -63,6 +73,10 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     openSystemSettings: 'Open settings',
     // files
     openFile: 'Open the file',
+    // reports
+    openReportPhoto: 'Open picture',
+    removeReportPhoto: 'Remove picture',
+    reportPositionMap: 'Map: tap the place of the report',
   },
   de: {
     home: 'Startseite',
@@ -81,6 +95,10 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     openSystemSettings: 'Einstellungen öffnen',
     // files
     openFile: 'Datei öffnen',
+    // reports
+    openReportPhoto: 'Foto öffnen',
+    removeReportPhoto: 'Foto entfernen',
+    reportPositionMap: 'Karte: Tippen Sie auf den Ort der Meldung',
   },
   fr: {
     home: "Page d'accueil",
@@ -99,6 +117,10 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     openSystemSettings: 'Ouvrir les réglages',
     // files
     openFile: 'Ouvrir le fichier',
+    // reports
+    openReportPhoto: 'Ouvrir la photo',
+    removeReportPhoto: 'Retirer la photo',
+    reportPositionMap: 'Carte : touchez le lieu du signalement',
   },
 };
 

@@ -25,6 +25,7 @@ import { PushChannel } from './push-channel';
 import { SystemSettings } from './system-settings';
 import { WebFileOpener } from './web-file-opener';
 import { WebFileStore } from './web-file-store';
+import { WebGalleryPicker } from './web-gallery-picker';
 import { WebLocationProvider } from './web-location-provider';
 
 /**
@@ -48,7 +49,7 @@ export function providePlatform(
     seam(PushChannel, CapacitorPushChannel),
     seam(DeviceInfo, CapacitorDeviceInfo),
     seam(LocationProvider, CapacitorLocationProvider, WebLocationProvider),
-    seam(GalleryPicker, CapacitorGalleryPicker),
+    seam(GalleryPicker, CapacitorGalleryPicker, WebGalleryPicker),
     seam(AppLifecycle, CapacitorAppLifecycle),
     seam(SystemSettings, CapacitorSystemSettings),
     seam(AppLauncher, CapacitorAppLauncher),
