@@ -33,7 +33,11 @@ export const routes: Routes = [
     canActivate: [comuneGuard],
     loadComponent: () => import('./dictionary/rodirudozorezu-page').then((m) => m.RodirudozorezuPage),
   },
-  { path: 'mappa-isole', canActivate: [comuneGuard], loadComponent: pending },
+  {
+    path: 'mappa-isole',
+    canActivate: [comuneGuard],
+    loadComponent: () => import('./map/mappa-isole-page').then((m) => m.MappaIsolePage),
+  },
   {
     path: 'informazioni/:pageId',
     canActivate: [comuneGuard],
