@@ -59,8 +59,16 @@ export const routes: Routes = [
       { path: ':pageId', loadComponent: () => import('./content/render-page-content').then((m) => m.RenderPageContent) },
     ],
   },
-  { path: 'segnalazioni', canActivate: [comuneGuard], loadComponent: pending },
-  { path: 'segnalazioni/segnalazione-success', canActivate: [comuneGuard], loadComponent: pending },
+  {
+    path: 'segnalazioni',
+    canActivate: [comuneGuard],
+    loadComponent: () => import('./reports/segnalazioni-page').then((m) => m.SegnalazioniPage),
+  },
+  {
+    path: 'segnalazioni/segnalazione-success',
+    canActivate: [comuneGuard],
+    loadComponent: () => import('./reports/segnalazione-success-page').then((m) => m.SegnalazioneSuccessPage),
+  },
   { path: 'altre-iniziative', canActivate: [comuneGuard], loadComponent: pending },
   { path: 'altre-iniziative/iniziativa', canActivate: [comuneGuard], loadComponent: pending },
   { path: 'altre-iniziative/projectsfolder/:id', canActivate: [comuneGuard], loadComponent: pending },

@@ -25,7 +25,7 @@ export interface AppTexts {
   // files
   /** Screen-reader name of a download button, before the file's title. */
   readonly openFile: string;
-    // map
+  // map
   /** The filter button's name. */
   readonly mapFilter: string;
   /** The title of the marker of the device's own position. */
@@ -34,7 +34,7 @@ export interface AppTexts {
   readonly mapNothingToShow: string;
   /** The maps service could not be reached. */
   readonly mapUnavailable: string;
-// reports
+  // reports
   /** Screen-reader names of a report's thumbnail and of its remove button, before the picture's number. */
   readonly openReportPhoto: string;
   readonly removeReportPhoto: string;
@@ -60,14 +60,14 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     openSystemSettings: 'Apri impostazioni',
     // files
     openFile: 'Apri il file',
-        // map
+    // map
     mapFilter: 'Filtra i punti per tipo',
     userPosition: 'La tua posizione',
     mapNothingToShow:
       'Non ci sono punti di interesse da mostrare e la posizione del dispositivo non è disponibile.',
     mapUnavailable:
       'Non è stato possibile caricare la mappa. Controlla la connessione e riapri questa pagina.',
-// reports
+    // reports
     openReportPhoto: 'Apri la foto',
     removeReportPhoto: 'Rimuovi la foto',
     reportPositionMap: 'Mappa: tocca il punto della segnalazione',
@@ -89,14 +89,14 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     openSystemSettings: 'Open settings',
     // files
     openFile: 'Open the file',
-        // map
+    // map
     mapFilter: 'Filter the points by type',
     userPosition: 'Your position',
     mapNothingToShow:
       'There are no points of interest to show, and the position of your device is not available.',
     mapUnavailable:
       'The map could not be loaded. Check your connection and open this page again.',
-// reports
+    // reports
     openReportPhoto: 'Open picture',
     removeReportPhoto: 'Remove picture',
     reportPositionMap: 'Map: tap the place of the report',
@@ -118,14 +118,14 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     openSystemSettings: 'Einstellungen öffnen',
     // files
     openFile: 'Datei öffnen',
-        // map
+    // map
     mapFilter: 'Punkte nach Typ filtern',
     userPosition: 'Ihr Standort',
     mapNothingToShow:
       'Es gibt keine Punkte von Interesse zum Anzeigen, und der Standort Ihres Geräts ist nicht verfügbar.',
     mapUnavailable:
       'Die Karte konnte nicht geladen werden. Prüfen Sie Ihre Verbindung und öffnen Sie diese Seite erneut.',
-// reports
+    // reports
     openReportPhoto: 'Foto öffnen',
     removeReportPhoto: 'Foto entfernen',
     reportPositionMap: 'Karte: Tippen Sie auf den Ort der Meldung',
@@ -147,14 +147,14 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     openSystemSettings: 'Ouvrir les réglages',
     // files
     openFile: 'Ouvrir le fichier',
-        // map
+    // map
     mapFilter: 'Filtrer les points par type',
     userPosition: 'Votre position',
     mapNothingToShow:
       "Il n'y a aucun point d'intérêt à afficher et la position de votre appareil n'est pas disponible.",
     mapUnavailable:
       "La carte n'a pas pu être chargée. Vérifiez votre connexion et rouvrez cette page.",
-// reports
+    // reports
     openReportPhoto: 'Ouvrir la photo',
     removeReportPhoto: 'Retirer la photo',
     reportPositionMap: 'Carte : touchez le lieu du signalement',

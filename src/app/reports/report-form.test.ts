@@ -19,7 +19,7 @@ function requiredUnder(list: readonly string[]): ReportField[] {
   const form = createReportForm();
   applyRequiredRules(form, list, false);
   form.reset();
-  return REPORT_FIELDS.filter((field) => form.controls[field].enabled && form.controls[field].invalid);
+  return REPORT_FIELDS.filter((field) => form.errorsOf(field) !== null);
 }
 
 describe('required rules', () => {
@@ -59,9 +59,9 @@ describe('required rules', () => {
     applyRequiredRules(form, ['nome', 'privacy'], false);
     applyRequiredRules(form, ['email'], false);
     form.reset();
-    expect(form.controls.nome.valid).toBe(true);
-    expect(form.controls.privacy.valid).toBe(true);
-    expect(form.controls.email.hasError('required')).toBe(true);
+    expect(form.errorsOf('nome')).toBeNull();
+    expect(form.errorsOf('privacy')).toBeNull();
+    expect(form.errorsOf('email')).toEqual({ required: true });
   });
 
   it.each<[string, string | null, boolean]>([
@@ -71,8 +71,8 @@ describe('required rules', () => {
   ])('the required rule counts %s as filled: %s', (_case, value, valid) => {
     const form = createReportForm();
     applyRequiredRules(form, ['nome'], false);
-    form.controls.nome.setValue(value);
-    expect(form.controls.nome.valid).toBe(valid);
+    form.setValue('nome', value);
+    expect(form.errorsOf('nome') === null).toBe(valid);
   });
 
   it.each<[boolean | null, boolean]>([
@@ -82,17 +82,17 @@ describe('required rules', () => {
   ])('a required consent is met only when ticked (%s)', (value, valid) => {
     const form = createReportForm();
     applyRequiredRules(form, ['privacy'], false);
-    form.controls.privacy.setValue(value);
-    expect(form.controls.privacy.valid).toBe(valid);
-    expect(fieldWarnings('privacy', form.controls.privacy.errors)).toEqual(valid ? [] : [{ key: 'REPORTS.mandatoryFieldWarning' }]);
+    form.setValue('privacy', value);
+    expect(form.errorsOf('privacy') === null).toBe(valid);
+    expect(fieldWarnings('privacy', form.errorsOf('privacy'))).toEqual(valid ? [] : [{ key: 'REPORTS.mandatoryFieldWarning' }]);
   });
 
   it('makes the sub-type required only while the chosen type has sub-types', () => {
     const form = createReportForm();
     applyRequiredRules(form, [], true);
-    expect(form.controls.sotto_tipologia_segnalazione.hasError('required')).toBe(true);
+    expect(form.errorsOf('sotto_tipologia_segnalazione')).toEqual({ required: true });
     applyRequiredRules(form, [], false);
-    expect(form.controls.sotto_tipologia_segnalazione.valid).toBe(true);
+    expect(form.errorsOf('sotto_tipologia_segnalazione')).toBeNull();
   });
 });
 
@@ -100,8 +100,8 @@ describe('field rules', () => {
   function errorsOf(field: ReportField, value: string, required: readonly string[] = []) {
     const form = createReportForm();
     applyRequiredRules(form, required, false);
-    form.controls[field].setValue(value as never);
-    return fieldWarnings(field, form.controls[field].errors).map((w) => (w.value ? `${w.key}:${w.value}` : w.key));
+    form.setValue(field, value);
+    return fieldWarnings(field, form.errorsOf(field)).map((w) => (w.value ? `${w.key}:${w.value}` : w.key));
   }
   const PHONE = 'REPORTS.invalidPhoneFieldWarning';
   const EMAIL = 'REPORTS.invalidEmailFieldWarning';
@@ -140,12 +140,13 @@ describe('field rules', () => {
     ['no-at-sign.it', [EMAIL], false],
     ['mario rossi@example.it', [EMAIL], false],
     // the pattern passes but the general check does not: invalid, without a warning of its own
-    ['mario..rossi@example.it', [], false],
+    ['mario@example..it', [], false],
+    ['mario@-example.it', [], false],
     ['', [], true],
   ])('email %o', (value, warnings, valid) => {
     const form = createReportForm();
-    form.controls.email.setValue(value);
-    expect(form.controls.email.valid).toBe(valid);
+    form.setValue('email', value);
+    expect(form.errorsOf('email') === null).toBe(valid);
     expect(errorsOf('email', value)).toEqual(warnings);
   });
 
@@ -163,11 +164,11 @@ describe('field rules', () => {
   });
 
   it('shows the required warning before the length warning, and one warning for any error of the plain fields', () => {
-    expect(fieldWarnings('indirizzo', { required: true, maxlength: {} })).toEqual([
+    expect(fieldWarnings('indirizzo', { required: true, maxlength: true })).toEqual([
       { key: 'REPORTS.mandatoryFieldWarning' },
       { key: 'REPORTS.maxCharactersFieldWarning', value: 200 },
     ]);
-    expect(fieldWarnings('telefono', { required: true, pattern: {}, maxlength: {} }).map((w) => w.key)).toEqual([
+    expect(fieldWarnings('telefono', { required: true, pattern: true, maxlength: true }).map((w) => w.key)).toEqual([
       'REPORTS.invalidPhoneFieldWarning',
       'REPORTS.maxCharactersFieldWarning',
       'REPORTS.mandatoryFieldWarning',
@@ -225,14 +226,47 @@ describe('report record', () => {
 
   it('sends every field in declaration order with the values as typed, none after a reset, the pk of the choices', () => {
     const form = createReportForm();
-    form.patchValue({ nome: 'Anna Maria', email: 'Anna@Example.it', tipo_segnalazione: 'ABB', privacy: true });
-    form.controls.sotto_tipologia_segnalazione.setValue(12);
-    form.controls.telefono.reset();
+    form.reset();
+    form.setValue('nome', 'Anna Maria');
+    form.setValue('email', 'Anna@Example.it');
+    form.setValue('tipo_segnalazione', 'ABB');
+    form.setValue('sotto_tipologia_segnalazione', 12);
+    form.setValue('privacy', true);
+    for (const field of ['codice_fiscale', 'indirizzo', 'indirizzo_numero_civico', 'codice_utente', 'messaggio'] as const) form.setValue(field, '');
     const body = objectToQueryString(buildReportRecord(form.getRawValue(), { position: {} }, NONE));
     expect(body).toBe(
       'nome=Anna%20Maria&codice_fiscale=&indirizzo=&indirizzo_numero_civico=&indirizzo_domicilio=' +
         '&indirizzo_domicilio_numero_civico=&telefono=&email=Anna%40Example.it&codice_utente=&codice_utenza=' +
         '&tipo_segnalazione=ABB&sotto_tipologia_segnalazione=12&messaggio=&privacy=true&lat=&lng=&&&',
     );
+  });
+});
+
+describe('ReportForm', () => {
+  it('clears its own errors at any change of a value, and reset keeps the rules and a disabled field', () => {
+    const form = createReportForm();
+    applyRequiredRules(form, ['nome'], true);
+    form.setEnabled('sotto_tipologia_segnalazione', false);
+    form.setErrors({ missingOrInvalidFields: true });
+    form.markAllAsTouched();
+    expect(form.touched('email')).toBe(true);
+    form.setValue('email', 'x');
+    expect(form.errors()).toBeNull();
+
+    form.reset();
+    expect(form.getRawValue()).toEqual(Object.fromEntries(REPORT_FIELDS.map((f) => [f, null])));
+    expect(form.touched('email')).toBe(false);
+    expect(form.errorsOf('nome')).toEqual({ required: true });
+    // disabled: counts for nothing, though its rule stays
+    expect(form.errorsOf('sotto_tipologia_segnalazione')).toBeNull();
+    form.setEnabled('sotto_tipologia_segnalazione', true);
+    expect(form.errorsOf('sotto_tipologia_segnalazione')).toEqual({ required: true });
+  });
+
+  it('starts valid with the starting values: no field is required before the first answer', () => {
+    const form = createReportForm();
+    expect(form.invalid()).toBe(false);
+    expect(form.getRawValue()['privacy']).toBe(false);
+    expect(form.getRawValue()['nome']).toBe('');
   });
 });

@@ -1,4 +1,5 @@
 import type { PickedPhoto } from '../core/platform/gallery-picker';
+import type { Position } from '../map';
 
 /** A sub-type of a report type: `pk` is the sub-type field's value. */
 export interface ReportSubType {
@@ -30,10 +31,7 @@ export interface ReportSendAnswer {
 }
 
 /** A place in decimal degrees, as the maps view takes and gives it. */
-export interface MapPosition {
-  readonly lat: number;
-  readonly lng: number;
-}
+export type MapPosition = Position;
 
 /** The marked place of the report: an empty `position` while no place is known. */
 export interface ReportMarker {
