@@ -1,6 +1,7 @@
 // Start-up benchmark: the time from navigation to the first calendar row on screen for a
 // resident with a stored municipality (cold loads, demo server on loopback, headless
-// Chromium), and the size of the JavaScript the app needs before its first page.
+// Chromium), and the size of the JavaScript the app needs before its first page. Also the
+// cost of building a report body with five 4 MB pictures (report-body.ts).
 //   npm run bench [-- --runs 15]
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -11,6 +12,7 @@ import { chromium } from '@playwright/test';
 import { startDemoServer } from '../demo-server/server.ts';
 import { chromiumArgs, findChromium } from '../scripts/chromium.ts';
 import { run } from '../scripts/run.ts';
+import { measureReportBody } from './report-body.ts';
 
 const APP = 'dist/demo';
 const runsArg = process.argv.indexOf('--runs');
@@ -72,6 +74,7 @@ try {
     runs: times.length,
     firstCalendarRowMs: { median: Math.round(median(times)), min: Math.round(Math.min(...times)), max: Math.round(Math.max(...times)) },
     initialJavaScript: { files: scripts.length, rawKiB: +(total('raw') / 1024).toFixed(1), gzipKiB: +(total('gzip') / 1024).toFixed(1), brotliKiB: +(total('brotli') / 1024).toFixed(1) },
+    reportBody: await measureReportBody(),
   };
   console.log(JSON.stringify(result, null, 2));
   mkdirSync('bench/results', { recursive: true });

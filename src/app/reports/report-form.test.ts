@@ -10,7 +10,8 @@ import {
   requiredFieldsOf,
 } from './report-form';
 import type { ReportPhoto, UploadedImages } from './report-models';
-import { formEncodedBody, objectToQueryString } from '../core/api/query-string';
+import { formEncodedBody } from '../core/api/form-body';
+import { objectToQueryString } from '../core/api/query-string';
 
 const NONE: UploadedImages = { photos: [], identity: [], firma: [] };
 

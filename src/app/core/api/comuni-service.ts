@@ -8,7 +8,8 @@ import { Calendario, Region } from './comune';
 import { DeviceService } from '../platform/device-service';
 import { ApiErrorsHandler } from './api-errors-handler';
 import { ApiError, BadRequestError, CalendarRequestError, NotFoundError } from './api-errors';
-import { formEncodedBody, objectToQueryString, percentEncode } from './query-string';
+import { formEncodedBody } from './form-body';
+import { objectToQueryString, percentEncode } from './query-string';
 
 /** A query parameter of a municipality resource request. */
 export interface QueryPair {
@@ -96,8 +97,8 @@ export class ComuniService {
   }
 
   /**
-   * Sends a report, form-encoded (`objectToQueryString`). The body is built once, when the
-   * request is made, as bytes rather than one long text: a report carries its pictures.
+   * Sends a report, form-encoded (`objectToQueryString`). The body is built as bytes rather
+   * than one long text, since a report carries its pictures.
    */
   postToComuneSegnalazioni<T = unknown>(
     lang: string | null | undefined,

@@ -1,4 +1,5 @@
-import { formEncodedBody, objectToQueryString } from './query-string';
+import { formEncodedBody, percentEncodeToBytes } from './form-body';
+import { objectToQueryString, percentEncode } from './query-string';
 
 const CASES: [string, Record<string, unknown>, string][] = [
   ['a flat record with a list and none', { id: 1, items: ['x', 'y'], note: null }, 'id=1&items[]=x&items[]=y&note='],
@@ -32,9 +33,39 @@ describe('formEncodedBody', () => {
 
   it('keeps every byte of large values, across the parts it gathers', async () => {
     const big = 'QUJD+/=='.repeat(300_000);
-    const record = { nome: 'x', images: [big, `data:image/png;base64,${big}`], identities: [], firma: [] };
+    const record = { nome: 'x', images: [big, `data:image/png;base64,${big}`], identities: [], firma: [], note: 'è😀\uD83D '.repeat(2000) };
     const body = formEncodedBody(record);
     expect(body.size).toBe(objectToQueryString(record).length);
     expect(await body.text()).toBe(objectToQueryString(record));
+  });
+});
+
+describe('percentEncodeToBytes', () => {
+  const bytesOf = (text: string) => {
+    const slices: Uint8Array[] = [];
+    percentEncodeToBytes(text, (bytes) => slices.push(bytes.slice()));
+    return { text: slices.map((bytes) => new TextDecoder().decode(bytes)).join(''), slices: slices.length };
+  };
+
+  it.each([
+    ['base64 text', 'data:image/jpeg;base64,/9j/4AAQ+Sk=='],
+    ['every ASCII character', Array.from({ length: 128 }, (_, i) => String.fromCharCode(i)).join('')],
+    ['two- and three-byte characters', 'Città über € ß 漢字'],
+    ['a pair of surrogates', 'a😀b'],
+    ['lone surrogates anywhere', '\uD83Dx\uDE00\uDBFF\uD800'],
+    ['a high surrogate at the very end', 'x\uD83D'],
+    ['nothing', ''],
+  ])('writes the bytes of encodeURIComponent for %s', (_case, text) => {
+    expect(bytesOf(text).text).toBe(percentEncode(text));
+  });
+
+  it('matches encodeURIComponent on random text, across the slices it hands on', () => {
+    let seed = 7;
+    const random = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
+    const units = ['a', 'Z', '9', '+', '/', '=', ' ', '%', 'è', '€', '\uD83D', '\uDE00', '😀', '\u0000', '\u07FF', '\uFFFF'];
+    const text = Array.from({ length: 400_000 }, () => units[Math.floor(random() * units.length)]).join('');
+    const { text: encoded, slices } = bytesOf(text);
+    expect(slices).toBeGreaterThan(1);
+    expect(encoded).toBe(percentEncode(text));
   });
 });

@@ -5,39 +5,14 @@
  * an empty piece. Names at the top and all values are percent-encoded; brackets are not.
  */
 export function objectToQueryString(record: Readonly<Record<string, unknown>>): string {
-  return [...formEncodedParts(record)].join('');
+  return Array.from(formEncodedParts(record), (part) => (typeof part === 'string' ? part : percentEncode(part.value))).join('');
 }
 
-/** Parts of a body gathered before they go into the body's bytes (a picture is one part). */
-const BODY_FLUSH_UNITS = 1 << 20;
+/** A part of the encoding: text as it goes out, or a value still to be percent-encoded. */
+export type FormPart = string | { readonly value: string };
 
-/**
- * The bytes of `objectToQueryString(record)` as a request body, built without ever holding the
- * whole encoded text: each part goes into the body's bytes (outside the script's memory) soon
- * after it is encoded, so a report with large pictures costs about one encoded picture of
- * memory on top of the pictures themselves.
- */
-export function formEncodedBody(record: Readonly<Record<string, unknown>>): Blob {
-  let body = new Blob([]);
-  let pending: string[] = [];
-  let units = 0;
-  for (const part of formEncodedParts(record)) {
-    pending.push(part);
-    units += part.length;
-    if (units >= BODY_FLUSH_UNITS) {
-      body = new Blob([body, ...pending]);
-      pending = [];
-      units = 0;
-    }
-  }
-  return pending.length ? new Blob([body, ...pending]) : body;
-}
-
-/**
- * The text of the encoding in consecutive parts, whose concatenation is the whole text. A name
- * and its value are separate parts, so that a large value is never copied to be joined.
- */
-export function* formEncodedParts(record: Readonly<Record<string, unknown>>): Generator<string> {
+/** The encoding in consecutive parts, names and separators as text, values still to encode. */
+export function* formEncodedParts(record: Readonly<Record<string, unknown>>): Generator<FormPart> {
   let first = true;
   for (const key of Object.keys(record)) {
     if (!first) yield '&';
@@ -46,7 +21,7 @@ export function* formEncodedParts(record: Readonly<Record<string, unknown>>): Ge
   }
 }
 
-function* pieceParts(name: string, value: unknown): Generator<string> {
+function* pieceParts(name: string, value: unknown): Generator<FormPart> {
   if (value === null || value === undefined || typeof value === 'function') {
     yield `${name}=`;
     return;
@@ -61,7 +36,7 @@ function* pieceParts(name: string, value: unknown): Generator<string> {
     return;
   }
   yield `${name}=`;
-  yield percentEncode(String(value));
+  yield { value: String(value) };
 }
 
 /** Strings know whether they hold a lone surrogate (ES2024). */
