@@ -20,12 +20,12 @@ interface Fixtures {
   readonly context: BrowserContext;
   readonly baseURL?: string;
   readonly device: Device;
-  /** Taken so that the demo server starts each test without the faults of the one before. */
+  /** Also taken so that the demo server starts each test without the faults of the one before. */
   readonly demo: DemoClient;
 }
 
 /** Opens the report page of a municipality, with the device at HERE, once its types have loaded. */
-async function openReports({ page, context, baseURL, device }: Fixtures, comune = 12, { located = true } = {}): Promise<Locator> {
+async function openReports({ page, context, baseURL, device, demo }: Fixtures, comune = 12, { located = true } = {}): Promise<Locator> {
   if (located) {
     await device.grant('geolocation');
     await device.setPosition(HERE);
@@ -34,6 +34,8 @@ async function openReports({ page, context, baseURL, device }: Fixtures, comune 
   await page.goto('/segnalazioni');
   const form = page.locator('app-segnalazioni');
   await expect(form.locator('h1')).toHaveText('Reports and requests');
+  // the types are asked for under the loading popup, which closes once they are applied
+  await expect.poll(async () => (await demo.requests({ path: `/en/api/comune/${comune}/tipo_segnalazioni/` })).length).toBe(1);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   return form;
 }
@@ -299,7 +301,7 @@ test.describe('the report form', () => {
     await expect(form.locator('.thumbnail')).toHaveCount(0);
     await expect(form.locator('.stand-in-marker')).toHaveCount(1);
     await expect(form.locator('.stand-in-map')).toHaveAttribute('data-center', `${HERE.lat},${HERE.lng}`);
-    expect(await demo.requests({ path: '/en/api/comune/12/tipo_segnalazioni/' })).toHaveLength(2);
+    await expect.poll(async () => (await demo.requests({ path: '/en/api/comune/12/tipo_segnalazioni/' })).length).toBe(2);
 
     // a later change of municipality sends nothing
     await (await openMenu(page)).locator('.menu-settings').click();
