@@ -1,7 +1,8 @@
 // Start-up benchmark: the time from navigation to the first calendar row on screen for a
 // resident with a stored municipality (cold loads, demo server on loopback, headless
-// Chromium), and the size of the JavaScript the app needs before its first page. Also the
-// cost of building a report body with five 4 MB pictures (report-body.ts).
+// Chromium), the size of the JavaScript the app needs before its first page, the memory
+// of a 20 MB download (download-heap.ts), and the cost of building a report body with five
+// 4 MB pictures (report-body.ts).
 //   npm run bench [-- --runs 15]
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,7 +11,9 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 import { startDemoServer } from '../demo-server/server.ts';
+import { measureKitPreviews } from './kit-previews.ts';
 import { chromiumArgs, findChromium } from '../scripts/chromium.ts';
+import { measureDownloadHeap } from './download-heap.ts';
 import { run } from '../scripts/run.ts';
 import { measureReportBody } from './report-body.ts';
 
@@ -67,13 +70,16 @@ try {
     await context.close();
   }
 
+  const kitPreviews = await measureKitPreviews(browser, server.url, stored, Math.max(4, RUNS >> 1));
   const scripts = initialScripts();
   const total = (key: 'raw' | 'gzip' | 'brotli') => scripts.reduce((sum, s) => sum + s[key], 0);
   const result = {
     date: new Date().toISOString(),
     runs: times.length,
     firstCalendarRowMs: { median: Math.round(median(times)), min: Math.round(Math.min(...times)), max: Math.round(Math.max(...times)) },
+    kitPreviews,
     initialJavaScript: { files: scripts.length, rawKiB: +(total('raw') / 1024).toFixed(1), gzipKiB: +(total('gzip') / 1024).toFixed(1), brotliKiB: +(total('brotli') / 1024).toFixed(1) },
+    downloadHeap: await measureDownloadHeap(server.url),
     reportBody: await measureReportBody(),
   };
   console.log(JSON.stringify(result, null, 2));

@@ -20,6 +20,7 @@
 
   const TILE = 256;
   const MAX_ZOOM = 21;
+  const FIT_MARGIN = 40;
   const EARTH_RADIUS = 6378137;
 
   // ---- events ------------------------------------------------------------------------
@@ -410,7 +411,8 @@
       const b = toBounds(bounds);
       const { south, west, north, east } = b.toJSON();
       this._div.dataset.bounds = [south, west, north, east].join(',');
-      const pad = typeof padding === 'number' ? padding : 0;
+      // the marker pictures stand wholly inside the view, as on the real map
+      const pad = typeof padding === 'number' ? padding : FIT_MARGIN;
       const { width, height } = this._size();
       if (width <= 0 || height <= 0) {
         // not laid out yet: fitted once it has a size
@@ -472,6 +474,14 @@
       const p = project(toLatLng(latLng));
       const c = project(this._center);
       return { x: (p.x - c.x) * scale + width / 2, y: (p.y - c.y) * scale + height / 2 };
+    }
+
+    /** The position at a pixel of the element. */
+    _latLngAt(x, y) {
+      const { width, height } = this._size();
+      const scale = 2 ** this._zoom;
+      const c = project(this._center);
+      return unproject({ x: c.x + (x - width / 2) / scale, y: c.y + (y - height / 2) / scale });
     }
 
     _size() {
@@ -565,8 +575,11 @@
         },
         { passive: false },
       );
+      // a tap on the map itself (not on a marker or a window) reports the position tapped
       this._div.addEventListener('click', (e) => {
-        if (e.target === this._div || e.target === this._pane) trigger(this, 'click', { latLng: null, domEvent: e, stop() {} });
+        if (e.target !== this._div && e.target !== this._pane) return;
+        const box = this._div.getBoundingClientRect();
+        trigger(this, 'click', { latLng: this._latLngAt(e.clientX - box.left, e.clientY - box.top), domEvent: e, stop() {} });
       });
     }
   }
@@ -827,7 +840,19 @@
         });
       }
       this._draw();
+      if (!this._options.disableAutoPan) this._panIntoView();
       setTimeout(() => trigger(this, 'domready'));
+    }
+
+    /** Moves the map so that the whole window is in view, as the real one does. */
+    _panIntoView() {
+      const margin = 10;
+      const box = this._box.getBoundingClientRect();
+      const view = this._map._div.getBoundingClientRect();
+      if (!box.width || !view.width) return;
+      const dx = box.left < view.left + margin ? box.left - view.left - margin : box.right > view.right - margin ? box.right - view.right + margin : 0;
+      const dy = box.top < view.top + margin ? box.top - view.top - margin : 0;
+      if (dx || dy) this._map.panBy(dx, dy);
     }
 
     close() {

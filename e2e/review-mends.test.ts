@@ -116,3 +116,11 @@ test('a short information page swipes below its text too', async ({ page, contex
   }).toPass();
   await expect(view.locator('.page-counter .count')).toHaveText('2 of 2');
 });
+
+test('the side menu takes 75% of a wider phone screen, with no cap', async ({ page, context, baseURL }) => {
+  await page.setViewportSize({ width: 600, height: 900 });
+  await storeChoices(context, { comune: await comuneRecord(baseURL!, 12), lingua: 'en' });
+  await page.goto('/calendario');
+  const menu = await openMenu(page);
+  await expect.poll(async () => (await menu.locator('.menu-inner').boundingBox())?.width).toBe(450);
+});

@@ -32,6 +32,31 @@ import { AppMenuService } from './core/menu/app-menu-service';
 /** The longest the launch screen stays, whatever the network does. */
 export const LAUNCH_SCREEN_MAX_MS = 3000;
 
+/**
+ * The launch screen goes once the first page is drawn, or after 3 s at the most: never does a
+ * slow server keep it up. (The menu hides it too, after each rebuild.) Call it where `inject` works.
+ */
+export function hideLaunchScreenOnFirstPage(): void {
+  const launchScreen = inject(LaunchScreen);
+  const injector = inject(Injector);
+  const hide = () => launchScreen.hide().catch((error: unknown) => console.warn('The launch screen could not be hidden', error));
+  const latest = setTimeout(hide, LAUNCH_SCREEN_MAX_MS);
+  inject(Router)
+    .events.pipe(
+      filter((event) => event instanceof NavigationEnd),
+      take(1),
+    )
+    .subscribe(() =>
+      afterNextRender(
+        () => {
+          clearTimeout(latest);
+          void hide();
+        },
+        { injector },
+      ),
+    );
+}
+
 /** The root page: start-up, the side menu and the page stack side by side. */
 @Component({
   selector: 'app-root',
@@ -82,7 +107,7 @@ export class AppShell {
     const refresh = this.menu.startRefresh();
     inject(DestroyRef).onDestroy(() => refresh.unsubscribe());
     this.push.registerNotifications().catch((error: unknown) => console.warn('Push notifications are off:', error));
-    this.hideLaunchScreenOnFirstPage();
+    hideLaunchScreenOnFirstPage();
   }
 
   /** Opens a menu entry, handing its parameters as navigation state. */
@@ -114,31 +139,6 @@ export class AppShell {
       console.error('The stored choices could not be read', error);
     }
     await this.folders.initializeDirectories();
-  }
-
-  /**
-   * The launch screen goes once the first page is drawn, or after 3 s at the most: never does
-   * a slow server keep it up. (The menu hides it too, after each rebuild.)
-   */
-  private hideLaunchScreenOnFirstPage(): void {
-    const launchScreen = inject(LaunchScreen);
-    const injector = inject(Injector);
-    const hide = () => launchScreen.hide().catch((error: unknown) => console.warn('The launch screen could not be hidden', error));
-    const latest = setTimeout(hide, LAUNCH_SCREEN_MAX_MS);
-    inject(Router)
-      .events.pipe(
-        filter((event) => event instanceof NavigationEnd),
-        take(1),
-      )
-      .subscribe(() =>
-        afterNextRender(
-          () => {
-            clearTimeout(latest);
-            void hide();
-          },
-          { injector },
-        ),
-      );
   }
 
   private async addAppEventListeners(): Promise<void> {

@@ -16,7 +16,11 @@ export const routes: Routes = [
     loadComponent: () => import('./content/home-page').then((m) => m.HomePage),
   },
   { path: 'settings', loadComponent: () => import('./settings/settings-page').then((m) => m.SettingsPage) },
-  { path: 'notifications', canActivate: [comuneGuard], loadComponent: pending },
+  {
+    path: 'notifications',
+    canActivate: [comuneGuard],
+    loadComponent: () => import('./settings/notifications-page').then((m) => m.NotificationsPage),
+  },
   {
     path: 'calendario',
     canActivate: [comuneGuard],
@@ -48,7 +52,11 @@ export const routes: Routes = [
     canActivate: [comuneGuard],
     loadComponent: () => import('./files/documenti-page').then((m) => m.DocumentiPage),
   },
-  { path: 'carta-servizi', canActivate: [comuneGuard], loadComponent: pending },
+  {
+    path: 'carta-servizi',
+    canActivate: [comuneGuard],
+    loadComponent: () => import('./content/carta-servizi-page').then((m) => m.CartaServiziPage),
+  },
   {
     // the list and each item are shown under the news page's header block
     path: 'notizie',
@@ -69,12 +77,36 @@ export const routes: Routes = [
     canActivate: [comuneGuard],
     loadComponent: () => import('./reports/segnalazione-success-page').then((m) => m.SegnalazioneSuccessPage),
   },
-  { path: 'altre-iniziative', canActivate: [comuneGuard], loadComponent: pending },
-  { path: 'altre-iniziative/iniziativa', canActivate: [comuneGuard], loadComponent: pending },
-  { path: 'altre-iniziative/projectsfolder/:id', canActivate: [comuneGuard], loadComponent: pending },
-  { path: 'altre-iniziative/kitpage/:id', canActivate: [comuneGuard], loadComponent: pending },
-  { path: 'questionari', canActivate: [comuneGuard], loadComponent: pending },
-  { path: 'contatti', canActivate: [comuneGuard], loadComponent: pending },
+  {
+    path: 'altre-iniziative',
+    canActivate: [comuneGuard],
+    loadComponent: () => import('./initiatives/altre-iniziative-page').then((m) => m.AltreIniziativePage),
+  },
+  {
+    path: 'altre-iniziative/iniziativa',
+    canActivate: [comuneGuard],
+    loadComponent: () => import('./initiatives/iniziativa-page').then((m) => m.IniziativaPage),
+  },
+  {
+    path: 'altre-iniziative/projectsfolder/:id',
+    canActivate: [comuneGuard],
+    loadComponent: () => import('./initiatives/projects-folder-page').then((m) => m.ProjectsFolderPage),
+  },
+  {
+    path: 'altre-iniziative/kitpage/:id',
+    canActivate: [comuneGuard],
+    loadComponent: () => import('./initiatives/kit-page').then((m) => m.KitPage),
+  },
+  {
+    path: 'questionari',
+    canActivate: [comuneGuard],
+    loadComponent: () => import('./content/questionari-page').then((m) => m.QuestionariPage),
+  },
+  {
+    path: 'contatti',
+    canActivate: [comuneGuard],
+    loadComponent: () => import('./contacts/contatti-page').then((m) => m.ContattiPage),
+  },
   {
     path: 'privacy',
     canActivate: [comuneGuard],

@@ -89,10 +89,10 @@ describe('DownloadService', () => {
     });
 
     it('fails with the listing error, showing and downloading nothing', async () => {
-      files.folders.delete('DATA:iniziative');
+      vi.spyOn(files, 'readdir').mockRejectedValue(new Error('Permission denied'));
       const service = await start();
       await expect(service.handleFileDownloadAndOpen(PDF, 'application/pdf', 'iniziative')).rejects.toThrow(
-        'Could not read directory iniziative: ',
+        'Could not read directory iniziative: Permission denied',
       );
       expect(events).toEqual([]);
     });

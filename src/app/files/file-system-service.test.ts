@@ -93,10 +93,10 @@ describe('FileSystemService', () => {
       'Could not save file to app storage: "iniziative/sub" is not a folder of the app'],
     ['a write under an unsafe name', (s: FileSystemService) => s.writeFileToAppDataStorage('eA==', '../a.txt', 'documenti'),
       'Could not save file to app storage: "../a.txt" is not a file name'],
-    ['a listing of a folder that is not there', (s: FileSystemService, f: FakeFileStore) => {
-      f.folders.delete('DATA:iniziative');
+    ['a listing the store refuses', (s: FileSystemService, f: FakeFileStore) => {
+      vi.spyOn(f, 'readdir').mockRejectedValue(new Error('Permission denied'));
       return s.getFileListFromDirectory('iniziative');
-    }, 'Could not read directory iniziative: Folder does not exist'],
+    }, 'Could not read directory iniziative: Permission denied'],
     ['a listing outside the app folders', (s: FileSystemService) => s.getFileListFromDirectory(''),
       'Could not read directory : "" is not a folder of the app'],
     ['a read of a missing file', (s: FileSystemService) => s.readFileFromFullPath('/photos/missing.jpg'),
@@ -115,6 +115,15 @@ describe('FileSystemService', () => {
     await expect(run(service, files, opener)).rejects.toThrow(new Error(message));
     expect(files.namesIn('documenti')).toEqual([]);
     expect(opener.opened).toEqual([]);
+  });
+
+  it('makes a folder that the start has not made yet, for a listing and for a download', async () => {
+    files.folders.clear();
+    expect(await service.getFileListFromDirectory('documenti')).toEqual({ files: [] });
+    files.remote.set(PDF, { data: GOOD });
+    await service.downloadAndSaveToStorage(PDF, 'iniziative');
+    expect([...files.folders].sort()).toEqual(['DATA:documenti', 'DATA:iniziative']);
+    expect(files.namesIn('iniziative')).toEqual([storedFileName(PDF)]);
   });
 
   it('stores a data URL as its bytes, whole, and answers the location', async () => {

@@ -70,6 +70,7 @@ export class FileSystemService {
   async writeFileToAppDataStorage(data: string, name: string, folder: string): Promise<string> {
     try {
       checkPlace(name, folder);
+      await this.ensureFolder(folder);
       const temporary = temporaryName();
       await this.files.writeFile({ path: `${folder}/${temporary}`, directory: this.directory, data });
       await this.moveIntoPlace(folder, temporary, name);
@@ -91,6 +92,7 @@ export class FileSystemService {
       const temporary = temporaryName();
       try {
         if (!DOWNLOADABLE.test(address)) throw new Error(`"${address}" is not a web address`);
+        await this.ensureFolder(folder);
         await this.files.downloadFile({ url: address, path: `${folder}/${temporary}`, directory: this.directory });
       } catch (error) {
         await this.discard(folder, temporary);
@@ -113,7 +115,12 @@ export class FileSystemService {
   async getFileListFromDirectory(folder: string): Promise<FolderListing> {
     try {
       checkFolder(folder);
-      const { files } = await this.files.readdir({ path: folder, directory: this.directory });
+      const list = () => this.files.readdir({ path: folder, directory: this.directory });
+      // a folder not made yet (the app's very first start is still setting up) is made now
+      const { files } = await list().catch(async () => {
+        await this.ensureFolder(folder);
+        return list();
+      });
       return { files: files.map(({ name }) => ({ name })) };
     } catch (error) {
       throw failure(`Could not read directory ${folder}: `, error);
@@ -144,6 +151,15 @@ export class FileSystemService {
     } catch (error) {
       throw failure('Could not open file from full uri: ', error);
     }
+  }
+
+  /**
+   * Makes sure an app folder exists: the app makes both at start, but a resident may reach a
+   * file before that has finished on the very first start, or the making may have failed.
+   */
+  private async ensureFolder(folder: string): Promise<void> {
+    // fails harmlessly when the folder is there
+    await this.files.mkdir({ path: folder, directory: this.directory }).catch(() => undefined);
   }
 
   /** Renames a finished temporary file onto its name, also where a rename cannot replace a file. */

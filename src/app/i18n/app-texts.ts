@@ -25,6 +25,14 @@ export interface AppTexts {
   // files
   /** Screen-reader name of a download button, before the file's title. */
   readonly openFile: string;
+  // initiatives
+  /** The initiative page reached without an initiative (a link, a reload). */
+  readonly initiativeNotFound: string;
+  readonly showInitiatives: string;
+  /** Screen-reader name of a kit's document preview, before the document's title. */
+  readonly openDocument: string;
+  /** Screen-reader name of a video frame whose video has no title. */
+  readonly videoPlayer: string;
   // map
   /** The filter button's name. */
   readonly mapFilter: string;
@@ -60,6 +68,11 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     openSystemSettings: 'Apri impostazioni',
     // files
     openFile: 'Apri il file',
+    // initiatives
+    initiativeNotFound: "Questa iniziativa non può essere mostrata qui. La trovi nell'elenco delle iniziative.",
+    showInitiatives: 'Vai alle iniziative',
+    openDocument: 'Apri il documento',
+    videoPlayer: 'Video',
     // map
     mapFilter: 'Filtra i punti per tipo',
     userPosition: 'La tua posizione',
@@ -89,6 +102,11 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     openSystemSettings: 'Open settings',
     // files
     openFile: 'Open the file',
+    // initiatives
+    initiativeNotFound: 'This initiative cannot be shown from here. You will find it in the list of initiatives.',
+    showInitiatives: 'Go to the initiatives',
+    openDocument: 'Open the document',
+    videoPlayer: 'Video',
     // map
     mapFilter: 'Filter the points by type',
     userPosition: 'Your position',
@@ -118,6 +136,11 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     openSystemSettings: 'Einstellungen öffnen',
     // files
     openFile: 'Datei öffnen',
+    // initiatives
+    initiativeNotFound: 'Diese Initiative kann hier nicht angezeigt werden. Sie finden sie in der Liste der Initiativen.',
+    showInitiatives: 'Zu den Initiativen',
+    openDocument: 'Dokument öffnen',
+    videoPlayer: 'Video',
     // map
     mapFilter: 'Punkte nach Typ filtern',
     userPosition: 'Ihr Standort',
@@ -147,6 +170,11 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     openSystemSettings: 'Ouvrir les réglages',
     // files
     openFile: 'Ouvrir le fichier',
+    // initiatives
+    initiativeNotFound: "Cette initiative ne peut pas être affichée ici. Vous la trouverez dans la liste des initiatives.",
+    showInitiatives: 'Voir les initiatives',
+    openDocument: 'Ouvrir le document',
+    videoPlayer: 'Vidéo',
     // map
     mapFilter: 'Filtrer les points par type',
     userPosition: 'Votre position',

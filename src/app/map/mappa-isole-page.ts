@@ -15,7 +15,6 @@ import { GoogleMap, MapInfoWindow, MapMarker } from '@angular/google-maps';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { IonAccordion } from '@ionic/angular/ion-accordion';
 import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -23,8 +22,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonPopover } from '@ionic/angular/ion-popover';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { catchError, EMPTY, firstValueFrom, from, map, Observable, Subscription, switchMap, tap } from 'rxjs';
 
@@ -48,11 +46,10 @@ import {
   isUserLocationMarker,
   placeLink,
   readElementi,
-  sortedTypeKeys,
-  titleCase,
   toggleTypeInList,
   userLocationMarker,
 } from './map-points';
+import { MarkerTypesFilter } from './marker-types-filter';
 import { PlatformService } from './platform-service';
 
 /** Side of the square that every marker picture is drawn in, in pixels. */
@@ -79,11 +76,8 @@ interface LoadedPoints {
     IonFab,
     IonFabButton,
     IonIcon,
-    IonPopover,
-    IonList,
     IonItem,
     IonLabel,
-    IonCheckbox,
     IonFooter,
     IonAccordionGroup,
     IonAccordion,
@@ -97,6 +91,8 @@ interface LoadedPoints {
   ],
   templateUrl: './mappa-isole-page.html',
   styleUrl: './mappa-isole-page.scss',
+  // the filter popover's code loads with this page, not with the app
+  providers: [PopoverController],
   host: { '(window:resize)': 'applyAccordionContentDynamicHeight()' },
 })
 export class MappaIsolePage implements ViewWillEnter, ViewDidEnter {
@@ -108,6 +104,7 @@ export class MappaIsolePage implements ViewWillEnter, ViewDidEnter {
   private readonly settings = inject(APP_SETTINGS);
   private readonly destroyRef = inject(DestroyRef);
   private readonly window = inject(DOCUMENT).defaultView;
+  private readonly popovers = inject(PopoverController);
   private readonly infoWindow = viewChild(MapInfoWindow);
   private readonly accordionHead = viewChild('accordionHead', { read: ElementRef<HTMLElement> });
 
@@ -129,9 +126,8 @@ export class MappaIsolePage implements ViewWillEnter, ViewDidEnter {
 
   protected readonly defaultMapOptions = this.geolocation.defaultMapOptions;
   protected readonly texts = inject(TranslationService).appTexts;
-  protected readonly titleCase = titleCase;
-  protected readonly filtersEvent = signal<Event | null>(null);
   protected readonly accordionContentHeight = signal<number | null>(null);
+  protected readonly isTableOpen = signal(false);
 
   protected readonly granted = computed(() => this.geolocationPermissionStatus() === 'granted');
   /** What the map draws, once everything it needs is there. */
@@ -140,7 +136,6 @@ export class MappaIsolePage implements ViewWillEnter, ViewDidEnter {
     const points = this.mapMarkersFiltered();
     return this.granted() && center && points && this.maps.api() ? { center: center.posizione, points } : null;
   });
-  protected readonly typeKeys = computed(() => sortedTypeKeys(this.mapMarkersTypes() ?? {}));
   protected readonly tableRows = computed(() => (this.mapMarkersFiltered() ?? []).filter((p) => !isUserLocationMarker(p)));
   protected readonly showPermissionNotice = computed(() => !this.granted() && this.mapMarkers() !== null);
   /** Granted, loaded, but neither a point nor a device position to put on a map. */
@@ -157,6 +152,7 @@ export class MappaIsolePage implements ViewWillEnter, ViewDidEnter {
 
   private readonly icons = new Map<string, google.maps.Icon>();
   private points?: Subscription;
+  private filters?: HTMLIonPopoverElement;
   private destroyed = false;
 
   constructor() {
@@ -165,6 +161,7 @@ export class MappaIsolePage implements ViewWillEnter, ViewDidEnter {
     this.destroyRef.onDestroy(() => {
       this.destroyed = true;
       this.points?.unsubscribe();
+      void this.filters?.dismiss();
     });
     void this.initialize();
   }
@@ -220,7 +217,8 @@ export class MappaIsolePage implements ViewWillEnter, ViewDidEnter {
     this.mapMarkersTypes.set(null);
     this.mapCenter.set(null);
     this.selectedMarkerLocationInfo.set(null);
-    this.isFiltersPopoverOpen.set(false);
+    // the filter of the earlier answer goes with it
+    void this.filters?.dismiss();
   }
 
   private showPoints({ answer, position, read }: LoadedPoints): void {
@@ -313,13 +311,29 @@ export class MappaIsolePage implements ViewWillEnter, ViewDidEnter {
     this.accordionContentHeight.set(Math.max(0, screen - (head?.offsetHeight ?? 0)));
   }
 
-  protected openFilters(event: Event): void {
-    this.filtersEvent.set(event);
+  /** Opens the type filter anchored at the tap; a tap outside closes it. */
+  protected async openFilters(event: Event): Promise<void> {
+    if (this.isFiltersPopoverOpen()) return;
     this.isFiltersPopoverOpen.set(true);
+    const filters = await this.popovers.create({
+      component: MarkerTypesFilter,
+      componentProps: {
+        types: this.mapMarkersTypes.asReadonly(),
+        toggleMarkerType: (key: string, checkbox: { readonly checked: boolean }) => this.toggleMarkerType(key, checkbox),
+      },
+      event,
+      cssClass: 'type-filter-popover',
+    });
+    this.filters = filters;
+    void filters.onDidDismiss().then(() => {
+      if (this.filters === filters) this.filters = undefined;
+      this.isFiltersPopoverOpen.set(false);
+    });
+    await filters.present();
   }
 
-  protected filtersClosed(): void {
-    this.isFiltersPopoverOpen.set(false);
+  protected tableToggled(value: unknown): void {
+    this.isTableOpen.set(typeof value === 'string' && value !== '');
   }
 
   protected placeLink(point: MapPoint): string {
