@@ -347,6 +347,39 @@ test.describe('the report form', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 
+  test('a tap on the map marks the place that is sent; "Reset" brings the marker back to the device', async ({
+    page,
+    context,
+    baseURL,
+    device,
+    demo,
+  }) => {
+    const form = await openReports({ page, context, baseURL, device, demo });
+    const map = form.locator('.stand-in-map');
+    const marker = form.locator('.stand-in-marker');
+    await expect(marker).toHaveAttribute('title', '');
+    await map.click({ position: { x: 40, y: 40 } });
+    await expect(marker).toHaveAttribute('title', 'SEGNALAZIONE');
+    // the map is not re-centred
+    await expect(map).toHaveAttribute('data-center', `${HERE.lat},${HERE.lng}`);
+
+    await fillRequired(page, form);
+    await sendButton(form).click();
+    await expect(page).toHaveURL(/\/segnalazione-success$/);
+    const [sent] = await reportsSent(demo);
+    const fields = sent?.body?.type === 'form' ? sent.body.fields : {};
+    const tapped = { lat: Number(fields['lat']), lng: Number(fields['lng']) };
+    expect(tapped.lat).toBeGreaterThan(HERE.lat);
+    expect(tapped.lng).toBeLessThan(HERE.lng);
+
+    await page.goBack();
+    await expect(marker).toHaveAttribute('title', '');
+    await map.click({ position: { x: 300, y: 200 } });
+    await expect(marker).toHaveAttribute('title', 'SEGNALAZIONE');
+    await form.locator('ion-button.reset').click();
+    await expect(marker).toHaveAttribute('title', '');
+  });
+
   test('a refused report is an error too; without a device position no map shows and no place is sent', async ({
     page,
     context,
