@@ -3,42 +3,15 @@ import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { GalleryPicker, PickedPhoto } from './gallery-picker';
 
 /**
- * In a browser the gallery is a file chooser for pictures. Each picture keeps its file, so it
- * can be read without a request to its blob address (which the app's connection policy does
- * not allow). The browser neither compresses nor limits the pick.
+ * In a browser the gallery is a file chooser for pictures (loaded with its first use). The
+ * browser neither compresses nor limits the pick.
  */
 @Injectable()
 export class WebGalleryPicker extends GalleryPicker {
   private readonly document = inject(DOCUMENT);
 
-  pickImages(): Promise<{ photos: readonly PickedPhoto[] }> {
-    return new Promise((resolve, reject) => {
-      const input = this.document.createElement('input');
-      input.type = 'file';
-      input.accept = 'image/*';
-      input.multiple = true;
-      input.hidden = true;
-      const finish = (settle: () => void) => {
-        input.remove();
-        settle();
-      };
-      input.addEventListener('change', () => {
-        const files = Array.from(input.files ?? []);
-        finish(() =>
-          files.length
-            ? resolve({ photos: files.map((file) => ({ webPath: URL.createObjectURL(file), format: formatOf(file), file })) })
-            : reject(new Error('No picture was chosen')),
-        );
-      });
-      input.addEventListener('cancel', () => finish(() => reject(new Error('The resident closed the file chooser'))));
-      this.document.body.appendChild(input);
-      input.click();
-    });
+  async pickImages(): Promise<{ photos: readonly PickedPhoto[] }> {
+    const { choosePictures } = await import('./picture-chooser');
+    return choosePictures(this.document);
   }
-}
-
-/** The picture's format name as the phones' pickers give it: "jpeg", "png", "gif", ... */
-function formatOf(file: Blob): string {
-  const subtype = /^image\/([\w.+-]+)$/i.exec(file.type)?.[1]?.toLowerCase();
-  return subtype === undefined || subtype === 'jpg' ? 'jpeg' : subtype;
 }
