@@ -2,6 +2,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
 import { GoogleMap, MapMarker } from '@angular/google-maps';
 
+import { TranslationService } from '../i18n/translation-service';
 import { GoogleMapsLoader } from '../map';
 import type { MapPosition, ReportMarker } from './report-models';
 import { hasPosition } from './report-form';
@@ -9,8 +10,8 @@ import { hasPosition } from './report-form';
 /**
  * The report's position map: the whole width, 45% of the screen height, centred on the device
  * position, with the one marker of the report. A tap on the map emits the tapped place. The
- * maps script loads with the first map shown; until then (or when it cannot load) the map's
- * place stays empty.
+ * maps script loads with the first map shown; until then the map's place stays empty, and
+ * when it cannot load, the place says so.
  */
 @Component({
   selector: 'app-report-position-map',
@@ -24,6 +25,8 @@ import { hasPosition } from './report-form';
             <map-marker [position]="position" [title]="marker().title ?? ''" />
           }
         </google-map>
+      } @else if (failed()) {
+        <p class="map-unavailable" role="status">{{ texts().mapUnavailable }}</p>
       }
     </div>
   `,
@@ -33,9 +36,23 @@ import { hasPosition } from './report-form';
     }
 
     .map-frame {
+      display: flex;
+      align-items: center;
+      justify-content: center;
       width: 100%;
       height: 45vh;
       background: var(--ion-color-light, #eef0f2);
+    }
+
+    google-map {
+      align-self: stretch;
+      flex: 1;
+    }
+
+    .map-unavailable {
+      margin: 16px;
+      text-align: center;
+      color: var(--ion-color-medium);
     }
   `,
 })
@@ -50,11 +67,16 @@ export class ReportPositionMap {
   readonly mapTapped = output<MapPosition>();
 
   protected readonly ready = signal(false);
+  protected readonly failed = signal(false);
+  protected readonly texts = inject(TranslationService).appTexts;
 
   constructor() {
     this.loader.load().then(
       () => this.ready.set(true),
-      (error: unknown) => console.error('The position map could not be shown', error),
+      (error: unknown) => {
+        console.error('The position map could not be shown', error);
+        this.failed.set(true);
+      },
     );
   }
 
