@@ -5,9 +5,6 @@ import { ComuneGuard } from './core/state/comune-guard';
 
 const comuneGuard = () => inject(ComuneGuard).canActivate();
 
-// Pages that are not part of the app yet show a notice in their place.
-const pending = () => import('./pending-page').then((m) => m.PendingPage);
-
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   {

@@ -39,15 +39,14 @@ function* pieceParts(name: string, value: unknown): Generator<FormPart> {
   yield { value: String(value) };
 }
 
-/** Strings know whether they hold a lone surrogate (ES2024). */
+/** Strings that know whether they hold a lone surrogate (ES2024; older web views lack it). */
 interface WellFormedString {
-  isWellFormed(): boolean;
-  toWellFormed(): string;
+  isWellFormed?(): boolean;
 }
 
 /** encodeURIComponent, with a lone surrogate (a broken emoji) written as U+FFFD instead of throwing. */
 export function percentEncode(text: string): string {
   // the check is free for text without surrogates (base64 pictures), unlike a search for them
-  const checked = text as string & WellFormedString;
-  return encodeURIComponent(checked.isWellFormed() ? text : checked.toWellFormed());
+  if ((text as string & WellFormedString).isWellFormed?.() === true) return encodeURIComponent(text);
+  return encodeURIComponent(text.replace(/\p{Surrogate}/gu, '\uFFFD'));
 }
