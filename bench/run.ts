@@ -15,6 +15,7 @@ import { measureKitPreviews } from './kit-previews.ts';
 import { chromiumArgs, findChromium } from '../scripts/chromium.ts';
 import { measureDownloadHeap } from './download-heap.ts';
 import { run } from '../scripts/run.ts';
+import { measureServerInputChecks } from './server-input-checks.ts';
 import { measureReportBody } from './report-body.ts';
 
 const APP = 'dist/demo';
@@ -80,6 +81,7 @@ try {
     kitPreviews,
     initialJavaScript: { files: scripts.length, rawKiB: +(total('raw') / 1024).toFixed(1), gzipKiB: +(total('gzip') / 1024).toFixed(1), brotliKiB: +(total('brotli') / 1024).toFixed(1) },
     downloadHeap: await measureDownloadHeap(server.url),
+    serverInputChecks: await measureServerInputChecks(browser, server.url),
     reportBody: await measureReportBody(),
   };
   console.log(JSON.stringify(result, null, 2));

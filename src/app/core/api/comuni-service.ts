@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpEvent, HttpEventType, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { catchError, filter, map, Observable, throwError, timeout, TimeoutError } from 'rxjs';
+import { catchError, defer, filter, map, Observable, throwError, timeout, TimeoutError } from 'rxjs';
 
 import { APP_SETTINGS } from '../config/app-settings';
 import { ApiEndpoint, ApiErrorType, ComuneResource, NotificationsAction } from '../config/name-tables';
@@ -38,17 +38,17 @@ export class ComuniService {
 
   /** All regions with their municipalities and calendars. */
   getAllComuni(lang?: string | null): Observable<Region[]> {
-    return this.get(this.apiUrl(lang, 'lista-comuni'));
+    return this.get(() => this.apiUrl(lang, 'lista-comuni'));
   }
 
   /** The municipality's counters. */
   getComuneDynamicDataInfo<T = unknown>(lang: string | null | undefined, comuneId: string | number): Observable<T> {
-    return this.get(this.apiUrl(lang, 'comune', segment(comuneId)));
+    return this.get(() => this.apiUrl(lang, 'comune', segment(comuneId)));
   }
 
   /** One server page; the page id comes first. */
   getPageData<T = unknown>(pageId: string | number, lang?: string | null): Observable<T> {
-    return this.get(this.apiUrl(lang, 'pagina', segment(pageId)));
+    return this.get(() => this.apiUrl(lang, 'pagina', segment(pageId)));
   }
 
   /** One resource of the municipality, with the query pairs in list order. */
@@ -58,7 +58,7 @@ export class ComuniService {
     resource: ComuneResource,
     query?: readonly QueryPair[],
   ): Observable<T> {
-    return this.get(this.comuneUrl(lang, comuneId, resource) + queryString(query));
+    return this.get(() => this.comuneUrl(lang, comuneId, resource) + queryString(query));
   }
 
   /** One page of a calendar; every failure ends in `CalendarRequestError`. */
@@ -68,13 +68,13 @@ export class ComuniService {
     lang: string | null | undefined,
     options: { readonly days: number; readonly page: number },
   ): Observable<T> {
-    const url =
+    const url = () =>
       this.comuneUrl(lang, comuneId, 'calendario-paginated', segment(calendarId)) +
       queryString([
         { key: 'days', value: options.days },
         { key: 'page', value: options.page },
       ]);
-    return untilSilent(this.http.get(url, { ...PROGRESS, responseType: 'text' })).pipe(
+    return untilSilent(defer(() => this.http.get(url(), { ...PROGRESS, responseType: 'text' }))).pipe(
       map((text) => parseAnswer<T>(text)),
       catchError((error: unknown) => {
         const body = error instanceof HttpErrorResponse ? errorBody(error) : null;
@@ -93,7 +93,7 @@ export class ComuniService {
     folderType: string,
     folderId: string | number,
   ): Observable<T> {
-    return this.get(this.apiUrl(lang, segment(folderType), segment(folderId)));
+    return this.get(() => this.apiUrl(lang, segment(folderType), segment(folderId)));
   }
 
   /**
@@ -105,13 +105,18 @@ export class ComuniService {
     comuneId: string | number,
     report: Readonly<Record<string, unknown>>,
   ): Observable<T> {
-    const url = this.comuneUrl(lang, comuneId, ApiEndpoint.segnalazioni);
-    return this.send(this.http.post(url, formEncodedBody(report), { ...PROGRESS, headers: FORM_HEADERS, responseType: 'text' }));
+    return this.send(() =>
+      this.http.post(this.comuneUrl(lang, comuneId, ApiEndpoint.segnalazioni), formEncodedBody(report), {
+        ...PROGRESS,
+        headers: FORM_HEADERS,
+        responseType: 'text',
+      }),
+    );
   }
 
   /** The municipality's report types (a GET, despite its name). */
   postToComuneTipologia<T = unknown>(lang: string | null | undefined, comuneId: string | number): Observable<T> {
-    return this.get(this.comuneUrl(lang, comuneId, 'tipo_segnalazioni'));
+    return this.get(() => this.comuneUrl(lang, comuneId, 'tipo_segnalazioni'));
   }
 
   /** Sends a contact message as JSON; the municipality id comes first. */
@@ -120,8 +125,9 @@ export class ComuniService {
     lang: string | null | undefined,
     message: Readonly<Record<string, unknown>>,
   ): Observable<T> {
-    const url = this.comuneUrl(lang, comuneId, ApiEndpoint.contatti);
-    return this.send(this.http.post(url, message, { ...PROGRESS, responseType: 'text' }));
+    return this.send(() =>
+      this.http.post(this.comuneUrl(lang, comuneId, ApiEndpoint.contatti), message, { ...PROGRESS, responseType: 'text' }),
+    );
   }
 
   /** Registers the device's push token, once the device information is known. */
@@ -132,7 +138,7 @@ export class ComuniService {
       { key: 'type', value: type },
       { key: 'uuid', value: uuid },
     ]);
-    return this.get(`${this.settings.baseUrl}${ApiEndpoint.pushNotificationsRegister}/${query}`);
+    return this.get(() => `${this.settings.baseUrl}${ApiEndpoint.pushNotificationsRegister}/${query}`);
   }
 
   /**
@@ -148,17 +154,25 @@ export class ComuniService {
     if (!calendar) throw new ApiError(null, 'There is no calendar to subscribe to');
     const [type, uuid] = await Promise.all([this.device.getDevicePlatform(), this.device.getDeviceUUID()]);
     const body = objectToQueryString({ id_calendario: String(calendar.id), type, uuid, ora: hour || '20', action });
-    const url = this.apiUrl(lang, ApiEndpoint.pushNotificationsUpdate);
-    return this.send(this.http.post(url, body, { ...PROGRESS, headers: FORM_HEADERS, responseType: 'text' }));
+    return this.send(() =>
+      this.http.post(this.apiUrl(lang, ApiEndpoint.pushNotificationsUpdate), body, {
+        ...PROGRESS,
+        headers: FORM_HEADERS,
+        responseType: 'text',
+      }),
+    );
   }
 
-  private get<T>(url: string): Observable<T> {
-    return this.send(this.http.get(url, { ...PROGRESS, responseType: 'text' }));
+  private get<T>(url: () => string): Observable<T> {
+    return this.send(() => this.http.get(url(), { ...PROGRESS, responseType: 'text' }));
   }
 
-  /** Limit on silence, JSON parsing of the answer and the error kinds. */
-  private send<T>(request: Observable<HttpEvent<string>>): Observable<T> {
-    return untilSilent(request).pipe(
+  /**
+   * Limit on silence, JSON parsing of the answer and the error kinds. The request is made
+   * when subscribed, so that an address refused while it is built fails that request.
+   */
+  private send<T>(request: () => Observable<HttpEvent<string>>): Observable<T> {
+    return untilSilent(defer(request)).pipe(
       map((text) => parseAnswer<T>(text)),
       catchError((error: unknown) => handleError(error)),
     );
@@ -200,12 +214,15 @@ export function handleError(error: unknown): Observable<never> {
 }
 
 /**
- * A value from outside as one path segment: percent-encoded, so that "/", "?", "#" or ".."
- * cannot change the address; ordinary ids are unchanged.
+ * A value from outside as one path segment: percent-encoded, so that "/", "?" or "#" cannot
+ * change the address; ordinary ids are unchanged. An empty value or one made only of dots is
+ * refused (`ApiError`): the address parser reads "." and ".." as steps through the path,
+ * encoded or not, so they would lead to another resource.
  */
-export function segment(value: string | number): string {
-  const encoded = percentEncode(String(value));
-  return /^\.+$/.test(encoded) ? encoded.replaceAll('.', '%2E') : encoded;
+export function segment(value: string | number | null | undefined): string {
+  const text = value === null || value === undefined ? '' : String(value);
+  if (/^\.*$/.test(text)) throw new ApiError(null, `"${text}" cannot be a part of an address`);
+  return percentEncode(text);
 }
 
 /** The parsed answer; an empty body gives none, a body that is not JSON fails. */
