@@ -14,8 +14,6 @@ export interface AppTexts {
   readonly nextPage: string;
   readonly search: string;
   // notices
-  /** Shown in place of a page that is not part of the app yet. */
-  readonly pendingPage: string;
   /** The information pages, reached by address when the municipality has none. */
   readonly noInformationPages: string;
   /** Reminders were asked for, but the phone does not allow the app's notifications. */
@@ -60,7 +58,6 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     previousPage: 'Pagina precedente',
     nextPage: 'Pagina successiva',
     search: 'Cerca',
-    pendingPage: "Questa pagina arriverà con un prossimo aggiornamento dell'app.",
     noInformationPages: 'Il tuo comune non ha ancora pagine informative.',
     notificationsBlockedTitle: 'Promemoria disattivati',
     notificationsBlockedMessage:
@@ -94,7 +91,6 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     previousPage: 'Previous page',
     nextPage: 'Next page',
     search: 'Search',
-    pendingPage: 'This page is coming with a future update of the app.',
     noInformationPages: 'Your municipality has no information pages yet.',
     notificationsBlockedTitle: 'Reminders are off',
     notificationsBlockedMessage:
@@ -128,7 +124,6 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     previousPage: 'Vorherige Seite',
     nextPage: 'Nächste Seite',
     search: 'Suchen',
-    pendingPage: 'Diese Seite kommt mit einer der nächsten Versionen der App.',
     noInformationPages: 'Ihre Gemeinde hat noch keine Informationsseiten.',
     notificationsBlockedTitle: 'Erinnerungen sind aus',
     notificationsBlockedMessage:
@@ -162,7 +157,6 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     previousPage: 'Page précédente',
     nextPage: 'Page suivante',
     search: 'Rechercher',
-    pendingPage: "Cette page arrivera avec une prochaine mise à jour de l'application.",
     noInformationPages: "Votre commune n'a pas encore de pages d'information.",
     notificationsBlockedTitle: 'Rappels désactivés',
     notificationsBlockedMessage:
