@@ -5,7 +5,8 @@
 // Chromium against the demo server on loopback (which compresses as a static host would);
 // every figure is printed as a ratio to the reference's. Then the long lists at 4×,
 // Lighthouse's mobile audit of both, and the app's own figures: kit previews, the memory of a
-// 20 MB download (download-heap.ts) and the checks of server input.
+// 20 MB download (download-heap.ts), the checks of server input, and the cost of building a
+// report body with five 4 MB pictures (report-body.ts).
 //   npm run bench [-- --runs 15] [--no-build] [--no-lighthouse] [--no-lists]
 import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -19,6 +20,7 @@ import { measureKitPreviews } from './kit-previews.ts';
 import { audit } from './lighthouse.ts';
 import { measureCalendarScroll, measureDictionary } from './long-lists.ts';
 import { initialScripts, kib, median, sizeOf } from './sizes.ts';
+import { measureReportBody } from './report-body.ts';
 import { measureServerInputChecks } from './server-input-checks.ts';
 import { measureStart, type StartRun, type StartTarget } from './startup.ts';
 import { printSummary } from './summary.ts';
@@ -122,6 +124,7 @@ try {
     kitPreviews: await measureKitPreviews(browser, appServer.url, stored, Math.max(4, RUNS >> 1)),
     downloadHeap: await measureDownloadHeap(appServer.url),
     serverInputChecks: await measureServerInputChecks(browser, appServer.url),
+    reportBody: await measureReportBody(),
   };
   console.log(JSON.stringify(result, null, 2));
   printSummary(result);
