@@ -240,8 +240,6 @@ describe('MappaIsolePage', () => {
     ['no points', '{"tipologie":["A"]}'],
     ['a record for the points', '{"elementi":{},"tipologie":[]}'],
     ['a null point', '{"elementi":[null],"tipologie":[]}'],
-    ['a point without position', JSON.stringify({ elementi: [{ ...GOOD, posizione: undefined }], tipologie: ['A'] })],
-    ['a text for a latitude', JSON.stringify({ elementi: [{ ...GOOD, posizione: { lat: '46', lng: 11 } }], tipologie: ['A'] })],
     ['a number for a marker picture', JSON.stringify({ elementi: [{ ...GOOD, icona: 5 }], tipologie: ['A'] })],
     ['a number for a type key', JSON.stringify({ elementi: [GOOD], tipologie: ['A', 7] })],
   ])('takes an answer of the wrong shape (%s) as a failed request: the spinner stays, no fault', async (_name, json) => {
@@ -254,6 +252,20 @@ describe('MappaIsolePage', () => {
     expect(page.mapMarkers()).toBeNull();
     expect(rows()).toEqual([]);
     expect(logged).toHaveBeenCalledWith('The points of interest could not be loaded', expect.objectContaining({ name: 'ApiError' }));
+    expect(faults).not.toHaveBeenCalled();
+  });
+
+  it('leaves out the points without a usable position and shows the others', async () => {
+    const faults = watchErrorHandler();
+    const page = await open('granted');
+    http.expectOne(ELEMENTI(78)).flush(
+      JSON.stringify({
+        elementi: [GOOD, { ...GOOD, posizione: undefined }, { ...GOOD, posizione: { lat: '46', lng: 11 } }, { ...GOOD, posizione: { lat: 91, lng: 11 } }],
+        tipologie: ['A'],
+      }),
+    );
+    await settle();
+    expect(page.mapMarkers()?.filter((marker) => marker.tipologia === 'A')).toEqual([GOOD]);
     expect(faults).not.toHaveBeenCalled();
   });
 });

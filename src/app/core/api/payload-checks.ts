@@ -247,7 +247,8 @@ export function kitShape() {
 /** `elementi`: the points of interest and the type keys of the filter. */
 export function elementiShape() {
   const point = record({
-    posizione: record({ lat: v.number(), lng: v.number() }),
+    // a point without a usable position is left out by the page, not a failed answer
+    posizione: v.optional(v.unknown()),
     tipologia: v.string(),
     icona: v.string(),
     indirizzo: optionalText(),
