@@ -1,4 +1,3 @@
-import { TitleCasePipe, UpperCasePipe } from '@angular/common';
 import {
   afterNextRender,
   ChangeDetectionStrategy,
@@ -13,22 +12,19 @@ import {
   WritableSignal,
 } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { addIcons } from 'ionicons';
-import { menu } from 'ionicons/icons';
 import { Observable, Subscription, tap } from 'rxjs';
 
 import { ComuniService } from '../core/api/comuni-service';
 import { calendarPageShape, checkedAnswer } from '../core/api/payload-checks';
 import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
-import { LocalizedDatePipe } from '../core/chrome/localized-date-pipe';
 import { Calendario, Comune } from '../core/api/comune';
 import { reloadForCalendar } from '../core/state/comune-reload';
 import { followWhileAlive } from '../core/state/follow';
 import { ObservablesService } from '../core/state/observables-service';
 import { TranslatePipe } from '../i18n/translate-pipe';
+import { CalendarDayRow } from './calendar-day-row';
 import { CalendarPage, mergeCalendars, toEventInfo } from './calendar-models';
 
 /**
@@ -42,16 +38,7 @@ export const MIN_SCROLL_FOR_MORE_PX = 24;
 @Component({
   selector: 'app-calendar-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonIcon,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    LoadingContentSpinner,
-    LocalizedDatePipe,
-    TitleCasePipe,
-    UpperCasePipe,
-    TranslatePipe,
-  ],
+  imports: [CalendarDayRow, IonInfiniteScroll, IonInfiniteScrollContent, LoadingContentSpinner, TranslatePipe],
   templateUrl: './calendar-list.html',
   styleUrl: './calendar-list.scss',
   // a list of a fixed number of days keeps their room while they load
@@ -83,7 +70,6 @@ export class CalendarList implements OnInit {
   private scrollElement?: HTMLElement;
 
   constructor() {
-    addIcons({ menu });
     this.destroyRef.onDestroy(() => this.morePages?.unsubscribe());
     afterNextRender(() => void this.followScrolling());
   }
@@ -139,10 +125,6 @@ export class CalendarList implements OnInit {
     if (!entry) return;
     const { openEventInfoSheet } = await import('./event-info-sheet');
     await openEventInfoSheet(this.injector, toEventInfo(entry));
-  }
-
-  protected legendTitle(legendKey: string | number): string {
-    return this.fetchedCalendarDays()?.legenda?.[legendKey]?.titolo ?? String(legendKey);
   }
 
   /** One page of the calendar; an answer of another shape fails like any failed page. */

@@ -1,0 +1,35 @@
+import { TitleCasePipe, UpperCasePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { menu } from 'ionicons/icons';
+
+import { LocalizedDatePipe } from '../core/chrome/localized-date-pipe';
+import { CalendarDay, LegendEntry } from './calendar-models';
+
+/**
+ * The content of one day row of the calendar list: the date, and an icon per collection. A block
+ * of its own, so that adding a page to a long list redraws the new days only, not every day shown.
+ */
+@Component({
+  selector: 'app-calendar-day-row',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonIcon, LocalizedDatePipe, TitleCasePipe, UpperCasePipe],
+  templateUrl: './calendar-day-row.html',
+  styleUrl: './calendar-day-row.scss',
+})
+export class CalendarDayRow {
+  readonly day = input.required<CalendarDay>();
+  /** The legend of the shown calendar, which names the collections. */
+  readonly legenda = input<Readonly<Record<string, LegendEntry>> | null | undefined>(null);
+  /** A tap on a collection, with its legend key. */
+  readonly collectionChosen = output<string | number>();
+
+  constructor() {
+    addIcons({ menu });
+  }
+
+  protected legendTitle(legendKey: string | number): string {
+    return this.legenda()?.[legendKey]?.titolo ?? String(legendKey);
+  }
+}
