@@ -15,7 +15,7 @@ import { AppErrorHandler } from './core/app-error-handler';
 import { provideIonic } from './core/ionic-providers';
 import { providePlatform } from './core/platform/platform-providers';
 import { APP_SETTINGS, assertUsableSettings } from './core/config/app-settings';
-import { providePushNotifications } from './settings';
+import { providePhoneReminders, providePushNotifications } from './settings';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -29,5 +29,6 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withComponentInputBinding()),
     providePlatform(undefined, platformOverrides),
     providePushNotifications(),
+    providePhoneReminders(),
   ],
 };

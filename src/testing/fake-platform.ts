@@ -5,10 +5,12 @@ import { AppLauncher } from '../app/core/platform/app-launcher';
 import { AppLifecycle } from '../app/core/platform/app-lifecycle';
 import { DeviceInfo } from '../app/core/platform/device-info';
 import { FileOpener } from '../app/core/platform/file-opener';
+import { FileSharer, SharedFile } from '../app/core/platform/file-sharer';
 import { FileLocation, FileStore } from '../app/core/platform/file-store';
 import { GalleryPicker, PickedPhoto } from '../app/core/platform/gallery-picker';
 import { KeyValueStore } from '../app/core/platform/key-value-store';
 import { LaunchScreen } from '../app/core/platform/launch-screen';
+import { LocalNotification, LocalNotificationsChannel } from '../app/core/platform/local-notifications-channel';
 import { DevicePosition, LocationProvider } from '../app/core/platform/location-provider';
 import { PermissionState, PushAction, PushChannel, PushMessage } from '../app/core/platform/push-channel';
 import { SystemSettings } from '../app/core/platform/system-settings';
@@ -213,6 +215,49 @@ export class FakeLaunchScreen extends LaunchScreen {
   }
 }
 
+/** Records the files handed to the resident. */
+@Injectable()
+export class FakeFileSharer extends FileSharer {
+  readonly shared: SharedFile[] = [];
+
+  async shareFile(file: SharedFile): Promise<void> {
+    this.shared.push(file);
+  }
+}
+
+/** Local notifications kept in a list; `permission` and `answer` as for push. */
+@Injectable()
+export class FakeLocalNotificationsChannel extends LocalNotificationsChannel {
+  permission: PermissionState = 'granted';
+  answer: PermissionState = 'granted';
+  requests = 0;
+  pending: LocalNotification[] = [];
+
+  async checkPermissions(): Promise<{ display: PermissionState }> {
+    return { display: this.permission };
+  }
+
+  async requestPermissions(): Promise<{ display: PermissionState }> {
+    this.requests++;
+    this.permission = this.answer;
+    return { display: this.permission };
+  }
+
+  async schedule({ notifications }: { notifications: readonly LocalNotification[] }): Promise<void> {
+    const ids = new Set(notifications.map((n) => n.id));
+    this.pending = [...this.pending.filter((n) => !ids.has(n.id)), ...notifications];
+  }
+
+  async getPending(): Promise<{ notifications: readonly { id: number }[] }> {
+    return { notifications: this.pending.map(({ id }) => ({ id })) };
+  }
+
+  async cancel({ notifications }: { notifications: readonly { id: number }[] }): Promise<void> {
+    const ids = new Set(notifications.map((n) => n.id));
+    this.pending = this.pending.filter((n) => !ids.has(n.id));
+  }
+}
+
 const fakes = [
   [KeyValueStore, FakeKeyValueStore],
   [FileStore, FakeFileStore],
@@ -225,6 +270,8 @@ const fakes = [
   [SystemSettings, FakeSystemSettings],
   [AppLauncher, FakeAppLauncher],
   [LaunchScreen, FakeLaunchScreen],
+  [FileSharer, FakeFileSharer],
+  [LocalNotificationsChannel, FakeLocalNotificationsChannel],
 ] as const;
 
 /**

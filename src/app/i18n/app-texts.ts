@@ -22,6 +22,31 @@ export interface AppTexts {
   readonly notificationsBlockedTitle: string;
   readonly notificationsBlockedMessage: string;
   readonly openSystemSettings: string;
+  // reminders from the phone
+  /** The settings page's switch for reminders scheduled on the phone instead of the server's pushes. */
+  readonly phoneReminders: string;
+  /** The title of a reminder the phone shows the day before a collection. */
+  readonly reminderTitle: string;
+  // calendar export
+  readonly exportCalendar: string;
+  readonly exportCalendarPreparing: string;
+  readonly exportCalendarFailedMessage: string;
+  /** Put before the municipality and the zone in the exported calendar's name. */
+  readonly exportCalendarName: string;
+  // next collection at a glance
+  readonly today: string;
+  readonly tomorrow: string;
+  /** Between the day and the waste types: "Tomorrow: Paper, Plastic". */
+  readonly nextCollectionSeparator: string;
+  /** The settings page's switch for the line on the home page. */
+  readonly nextCollectionLine: string;
+  // offline answers
+  /** Over a page shown from kept answers; {{value}} is the date and time they were fetched. */
+  readonly offlineNote: string;
+  /** The settings page's switch for keeping answers on the phone. */
+  readonly offlineAnswers: string;
+  /** The settings page's section of what this phone does. */
+  readonly onThisPhone: string;
 }
 
 const TEXTS: Readonly<Record<string, AppTexts>> = {
@@ -40,6 +65,19 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     notificationsBlockedMessage:
       "Le altre scelte sono state salvate, ma il telefono non permette all'app di mostrare notifiche, quindi non riceverai i promemoria dei giorni di raccolta. Puoi permetterle nelle impostazioni dell'app.",
     openSystemSettings: 'Apri impostazioni',
+    phoneReminders: 'Promemoria da questo telefono',
+    reminderTitle: 'Domani si raccoglie',
+    exportCalendar: 'Aggiungi al mio calendario',
+    exportCalendarPreparing: 'Preparazione del calendario...',
+    exportCalendarFailedMessage: 'Non è stato possibile preparare il calendario. Controlla la connessione e riprova.',
+    exportCalendarName: 'Raccolta rifiuti',
+    today: 'Oggi',
+    tomorrow: 'Domani',
+    nextCollectionSeparator: ': ',
+    nextCollectionLine: 'Prossima raccolta nella pagina iniziale',
+    offlineNote: 'Offline: aggiornato al {{value}}',
+    offlineAnswers: 'Conserva le pagine per usarle senza connessione',
+    onThisPhone: 'Su questo telefono',
   },
   en: {
     home: 'Home page',
@@ -56,6 +94,19 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     notificationsBlockedMessage:
       "Your other choices are saved, but the phone does not allow this app's notifications, so you will get no reminders of collection days. You can allow them in the app's settings.",
     openSystemSettings: 'Open settings',
+    phoneReminders: 'Reminders from this phone',
+    reminderTitle: 'Collection tomorrow',
+    exportCalendar: 'Add to my calendar',
+    exportCalendarPreparing: 'Preparing the calendar...',
+    exportCalendarFailedMessage: 'The calendar could not be prepared. Check your connection and try again.',
+    exportCalendarName: 'Waste collection',
+    today: 'Today',
+    tomorrow: 'Tomorrow',
+    nextCollectionSeparator: ': ',
+    nextCollectionLine: 'Next collection on the home page',
+    offlineNote: 'Offline: shown as of {{value}}',
+    offlineAnswers: 'Keep pages for use without a connection',
+    onThisPhone: 'On this phone',
   },
   de: {
     home: 'Startseite',
@@ -72,6 +123,19 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     notificationsBlockedMessage:
       'Ihre übrigen Einstellungen sind gespeichert, aber das Telefon erlaubt dieser App keine Benachrichtigungen, daher erhalten Sie keine Erinnerungen an die Abholtage. Sie können sie in den Einstellungen der App erlauben.',
     openSystemSettings: 'Einstellungen öffnen',
+    phoneReminders: 'Erinnerungen von diesem Telefon',
+    reminderTitle: 'Morgen ist Abholung',
+    exportCalendar: 'Zu meinem Kalender hinzufügen',
+    exportCalendarPreparing: 'Kalender wird vorbereitet...',
+    exportCalendarFailedMessage: 'Der Kalender konnte nicht vorbereitet werden. Prüfen Sie die Verbindung und versuchen Sie es erneut.',
+    exportCalendarName: 'Müllabfuhr',
+    today: 'Heute',
+    tomorrow: 'Morgen',
+    nextCollectionSeparator: ': ',
+    nextCollectionLine: 'Nächste Abholung auf der Startseite',
+    offlineNote: 'Offline: Stand vom {{value}}',
+    offlineAnswers: 'Seiten für die Nutzung ohne Verbindung behalten',
+    onThisPhone: 'Auf diesem Telefon',
   },
   fr: {
     home: "Page d'accueil",
@@ -88,6 +152,19 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     notificationsBlockedMessage:
       "Vos autres choix sont enregistrés, mais le téléphone n'autorise pas les notifications de cette application : vous ne recevrez pas de rappels des jours de collecte. Vous pouvez les autoriser dans les réglages de l'application.",
     openSystemSettings: 'Ouvrir les réglages',
+    phoneReminders: 'Rappels depuis ce téléphone',
+    reminderTitle: 'Collecte demain',
+    exportCalendar: 'Ajouter à mon agenda',
+    exportCalendarPreparing: 'Préparation du calendrier...',
+    exportCalendarFailedMessage: "Le calendrier n'a pas pu être préparé. Vérifiez la connexion et réessayez.",
+    exportCalendarName: 'Collecte des déchets',
+    today: "Aujourd'hui",
+    tomorrow: 'Demain',
+    nextCollectionSeparator: ' : ',
+    nextCollectionLine: "Prochaine collecte sur la page d'accueil",
+    offlineNote: 'Hors ligne : données du {{value}}',
+    offlineAnswers: 'Garder les pages pour les consulter sans connexion',
+    onThisPhone: 'Sur ce téléphone',
   },
 };
 

@@ -60,12 +60,17 @@ export class ComuniService {
     return this.get(this.comuneUrl(lang, comuneId, resource) + queryString(query));
   }
 
-  /** One page of a calendar; every failure ends in `CalendarRequestError`. */
+  /**
+   * One page of a calendar; every failure ends in `CalendarRequestError`. A request the app
+   * makes in the background (`quiet`) tells the resident nothing of a deleted calendar: the
+   * pages that show the calendar do.
+   */
   getCalendarioComune<T = unknown>(
     comuneId: string | number,
     calendarId: string | number,
     lang: string | null | undefined,
     options: { readonly days: number; readonly page: number },
+    { quiet = false }: { readonly quiet?: boolean } = {},
   ): Observable<T> {
     const url =
       this.comuneUrl(lang, comuneId, 'calendario-paginated', segment(calendarId)) +
@@ -77,7 +82,7 @@ export class ComuniService {
       map((text) => parseAnswer<T>(text)),
       catchError((error: unknown) => {
         const body = error instanceof HttpErrorResponse ? errorBody(error) : null;
-        if (isRecord(body) && body['type'] === ApiErrorType.movedResource) {
+        if (!quiet && isRecord(body) && body['type'] === ApiErrorType.movedResource) {
           void this.errorsHandler.handleDeletedCalendar(body);
         }
         const message = isRecord(body) && typeof body['message'] === 'string' ? body['message'] : null;
