@@ -17,6 +17,7 @@ import { reloadForCalendar } from '../core/state/comune-reload';
 import { followWhileAlive } from '../core/state/follow';
 import { ObservablesService } from '../core/state/observables-service';
 import { TranslatePipe } from '../i18n/translate-pipe';
+import { CalendarAnswers } from './calendar-answers';
 import { CalendarEventInfo } from './calendar-event-info';
 import { CalendarPage, mergeCalendars, toEventInfo } from './calendar-models';
 
@@ -44,6 +45,7 @@ export class CalendarList implements OnInit {
   private readonly comuni = inject(ComuniService);
   private readonly modals = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly answers = inject(CalendarAnswers);
 
   /** Days per page. */
   readonly numberOfDays = input(3);
@@ -83,6 +85,8 @@ export class CalendarList implements OnInit {
         this.pageCounter = this.page();
       }),
       reloadForCalendar(() => this.requestPage(), 'calendar'),
+      // the days from today on, for the next-collection line
+      tap((page) => this.page() === 0 && this.answers.shown(page)),
     );
   }
 

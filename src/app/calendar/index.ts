@@ -4,3 +4,4 @@ export { ComuneBanner } from './comune-banner';
 export { collectionDays, typeNames } from './collection-days';
 export type { CollectedType, CollectionDay } from './collection-days';
 export type { CalendarPage } from './calendar-models';
+export { NextCollectionLine } from './next-collection';

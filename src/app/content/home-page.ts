@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable } from 'rxjs';
 
-import { CalendarList, ComuneBanner } from '../calendar';
+import { CalendarList, ComuneBanner, NextCollectionLine } from '../calendar';
 import { LocalizedDatePipe } from '../core/chrome/localized-date-pipe';
 import { PageHeader } from '../core/chrome/page-header';
 import { ComuneResource } from '../core/config/name-tables';
@@ -24,6 +24,7 @@ import { LegendaRifiuti } from './legenda-rifiuti';
   imports: [
     IonContent,
     PageHeader,
+    NextCollectionLine,
     ComuneBanner,
     CalendarList,
     RiciclabolarioSearchBar,
