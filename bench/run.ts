@@ -1,6 +1,7 @@
 // Start-up benchmark: the time from navigation to the first calendar row on screen for a
 // resident with a stored municipality (cold loads, demo server on loopback, headless
-// Chromium), and the size of the JavaScript the app needs before its first page.
+// Chromium), the size of the JavaScript the app needs before its first page, and the memory
+// of a 20 MB download (download-heap.ts).
 //   npm run bench [-- --runs 15]
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,6 +11,7 @@ import { chromium } from '@playwright/test';
 
 import { startDemoServer } from '../demo-server/server.ts';
 import { chromiumArgs, findChromium } from '../scripts/chromium.ts';
+import { measureDownloadHeap } from './download-heap.ts';
 import { run } from '../scripts/run.ts';
 
 const APP = 'dist/demo';
@@ -72,6 +74,7 @@ try {
     runs: times.length,
     firstCalendarRowMs: { median: Math.round(median(times)), min: Math.round(Math.min(...times)), max: Math.round(Math.max(...times)) },
     initialJavaScript: { files: scripts.length, rawKiB: +(total('raw') / 1024).toFixed(1), gzipKiB: +(total('gzip') / 1024).toFixed(1), brotliKiB: +(total('brotli') / 1024).toFixed(1) },
+    downloadHeap: await measureDownloadHeap(server.url),
   };
   console.log(JSON.stringify(result, null, 2));
   mkdirSync('bench/results', { recursive: true });

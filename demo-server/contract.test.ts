@@ -291,7 +291,7 @@ describe('media', () => {
   it('answers every address of every payload with its media type', async () => {
     const addresses = await mediaAddresses();
     expect(addresses.size).toBeGreaterThan(50);
-    const types: Record<string, RegExp> = { svg: /^image\/svg\+xml/, png: /^image\/png/, pdf: /^application\/pdf/, html: /^text\/html/ };
+    const types: Record<string, RegExp> = { svg: /^image\/svg\+xml/, png: /^image\/png/, pdf: /^application\/pdf/, html: /^text\/html/, ics: /^text\/calendar/ };
     for (const address of addresses) {
       const extension = new URL(address).pathname.split('.').pop()!;
       const response = await fetch(address);
@@ -501,7 +501,17 @@ describe('faults', () => {
     expect(answer.json.length).toBeGreaterThan(0);
   });
 
-  it.each([{}, { path: 'no-slash' }, { path: '/x', status: 99 }, { path: '/x', times: 0 }, { path: '/x', body: 1, rawBody: '' }])(
+  it('cut a body short: the whole length announced, part of it sent, the connection dropped', async () => {
+    const { json } = await get('en/api/comune/12/documenti/');
+    const link = new URL(json.documenti[0].link);
+    await call('POST', '__demo/faults', { path: link.pathname, cutAfterBytes: 100, times: 1 });
+    const response = await fetch(link);
+    expect(Number(response.headers.get('content-length'))).toBeGreaterThan(100);
+    await expect(response.arrayBuffer()).rejects.toThrow();
+    expect((await fetch(link)).status).toBe(200);
+  });
+
+  it.each([{}, { path: 'no-slash' }, { path: '/x', status: 99 }, { path: '/x', times: 0 }, { path: '/x', body: 1, rawBody: '' }, { path: '/x', cutAfterBytes: -1 }])(
     'refuse %j',
     async (fault) => {
       expect((await call('POST', '__demo/faults', fault)).status).toBe(400);

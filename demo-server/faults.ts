@@ -13,6 +13,8 @@ export interface Fault {
   readonly rawBody?: string;
   readonly contentType?: string;
   readonly times?: number;
+  /** Sends this many bytes of the body, announcing its whole length, then drops the connection. */
+  readonly cutAfterBytes?: number;
 }
 
 interface ActiveFault {
@@ -61,6 +63,7 @@ export class FaultList {
       rawBody: optional(given, 'rawBody', isString, 'a text'),
       contentType: optional(given, 'contentType', isString, 'a text'),
       times: optional(given, 'times', isWhole(1, Number.MAX_SAFE_INTEGER), 'a positive whole number'),
+      cutAfterBytes: optional(given, 'cutAfterBytes', isWhole(0, Number.MAX_SAFE_INTEGER), 'a whole number of bytes'),
     };
     if (fault.body !== undefined && fault.rawBody !== undefined) throw badRequest('Give "body" or "rawBody", not both');
     this.active.push({ fault, matches: pathPattern(path), remaining: fault.times ?? Infinity });

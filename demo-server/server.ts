@@ -97,7 +97,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     return `http://${hostHeader && /^[\w.-]+(?::\d+)?$|^\[[\d:a-f.]+\](?::\d+)?$/i.test(hostHeader) ? hostHeader : fallback}`;
   };
 
-  function send(request: IncomingMessage, response: ServerResponse, answer: Answer): void {
+  /** Writes an answer; with `cutAfterBytes` only that much of its body, then the connection drops. */
+  function send(request: IncomingMessage, response: ServerResponse, answer: Answer, cutAfterBytes?: number): void {
     let contentType: string;
     let body: string | Buffer;
     if ('json' in answer) {
@@ -113,7 +114,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       'content-length': String(Buffer.byteLength(body)),
       'cache-control': 'no-store',
     });
-    response.end(body);
+    if (cutAfterBytes === undefined || cutAfterBytes >= Buffer.byteLength(body)) return void response.end(body);
+    const bytes = typeof body === 'string' ? Buffer.from(body) : body;
+    response.write(bytes.subarray(0, cutAfterBytes), () => response.destroy());
   }
 
   async function serveAppFile(request: IncomingMessage, response: ServerResponse, dir: string, path: string) {
@@ -211,7 +214,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         return; // the client left, or the server is closing
       }
     }
-    send(request, response, faultAnswer(fault, normal));
+    send(request, response, faultAnswer(fault, normal), fault.cutAfterBytes);
   }
 
   const server = createServer((request, response) => {

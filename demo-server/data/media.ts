@@ -28,6 +28,11 @@ export function pdfFile(path: string, lines: readonly string[]): string {
   return register(path, 'application/pdf', () => makePdf(lines));
 }
 
+/** Registers a file of any media type and answers its address. */
+export function mediaFile(path: string, contentType: string, make: () => string | Buffer): string {
+  return register(path, contentType, make);
+}
+
 /** Registers an HTML page and answers its address. */
 export function htmlFile(path: string, make: () => string): string {
   return register(path, 'text/html; charset=utf-8', make);

@@ -39,8 +39,16 @@ export const routes: Routes = [
     canActivate: [comuneGuard],
     loadComponent: () => import('./content/informazioni-page').then((m) => m.InformazioniPage),
   },
-  { path: 'documenti', canActivate: [comuneGuard], loadComponent: pending },
-  { path: 'carta-servizi', canActivate: [comuneGuard], loadComponent: pending },
+  {
+    path: 'documenti',
+    canActivate: [comuneGuard],
+    loadComponent: () => import('./files/documenti-page').then((m) => m.DocumentiPage),
+  },
+  {
+    path: 'carta-servizi',
+    canActivate: [comuneGuard],
+    loadComponent: () => import('./content/carta-servizi-page').then((m) => m.CartaServiziPage),
+  },
   {
     // the list and each item are shown under the news page's header block
     path: 'notizie',
@@ -57,7 +65,11 @@ export const routes: Routes = [
   { path: 'altre-iniziative/iniziativa', canActivate: [comuneGuard], loadComponent: pending },
   { path: 'altre-iniziative/projectsfolder/:id', canActivate: [comuneGuard], loadComponent: pending },
   { path: 'altre-iniziative/kitpage/:id', canActivate: [comuneGuard], loadComponent: pending },
-  { path: 'questionari', canActivate: [comuneGuard], loadComponent: pending },
+  {
+    path: 'questionari',
+    canActivate: [comuneGuard],
+    loadComponent: () => import('./content/questionari-page').then((m) => m.QuestionariPage),
+  },
   { path: 'contatti', canActivate: [comuneGuard], loadComponent: pending },
   {
     path: 'privacy',

@@ -7,6 +7,10 @@ declare const APP_BASE_URL: string | undefined;
 const baseUrl =
   typeof APP_BASE_URL === 'string' ? APP_BASE_URL : `${globalThis.location?.origin ?? 'http://127.0.0.1:8100'}/`;
 
+// The demo server serves its survey forms itself, over plain HTTP on a loopback address.
+const LOOPBACK = /^(?:127(?:\.\d{1,3}){3}|localhost|\[::1\])$/;
+const frameOrigins = URL.canParse(baseUrl) && LOOPBACK.test(new URL(baseUrl).hostname) ? [new URL(baseUrl).origin] : [];
+
 export const environment: AppSettings = {
   production: false,
   baseUrl,
@@ -18,4 +22,5 @@ export const environment: AppSettings = {
   googleMapApiKey: 'demo-key-000000000000000000000000000000',
   googleMapsScriptUrl: `${baseUrl}__demo/maps/api/js`,
   googleMapsWebUrl: 'https://www.google.com/',
+  frameOrigins,
 };

@@ -5,8 +5,8 @@ import { AppLauncher } from '../app/core/platform/app-launcher';
 import { AppLifecycle } from '../app/core/platform/app-lifecycle';
 import { DeviceInfo } from '../app/core/platform/device-info';
 import { FileOpener } from '../app/core/platform/file-opener';
+import { FileDirectory, FileLocation, FileStore, FileToRead } from '../app/core/platform/file-store';
 import { FileSharer, SharedFile } from '../app/core/platform/file-sharer';
-import { FileLocation, FileStore } from '../app/core/platform/file-store';
 import { GalleryPicker, PickedPhoto } from '../app/core/platform/gallery-picker';
 import { KeyValueStore } from '../app/core/platform/key-value-store';
 import { LaunchScreen } from '../app/core/platform/launch-screen';
@@ -44,12 +44,24 @@ export class FakeKeyValueStore extends KeyValueStore {
   }
 }
 
-/** An in-memory file store that behaves like the device's: folders must exist, mkdir fails on an existing one. */
+/** What the fake network answers a download of an address: the body (base64), or a failure after part of it. */
+export type FakeDownload = { readonly data: string } | { readonly error: Error; readonly partial?: string };
+
+/**
+ * An in-memory file store that behaves like the device's: folders must exist, mkdir fails on an
+ * existing one. Downloads answer from `remote`; `renameOverExisting: false` makes a rename onto an
+ * existing file fail, as some platforms do.
+ */
 @Injectable()
 export class FakeFileStore extends FileStore {
   readonly folders = new Set<string>();
   readonly files = new Map<string, string>();
   readonly mkdirCalls: FileLocation[] = [];
+  readonly remote = new Map<string, FakeDownload>();
+  readonly downloadCalls: (FileLocation & { url: string })[] = [];
+  renameOverExisting = true;
+  /** Makes every write, download and rename fail. */
+  failWrites: Error | null = null;
 
   async mkdir(location: FileLocation): Promise<void> {
     this.mkdirCalls.push(location);
@@ -59,20 +71,22 @@ export class FakeFileStore extends FileStore {
   }
 
   async writeFile(location: FileLocation & { data: string }): Promise<{ uri: string }> {
-    const folder = keyOf({ ...location, path: location.path.split('/').slice(0, -1).join('/') });
-    if (location.path.includes('/') && !this.folders.has(folder)) throw new Error('Parent folder missing');
-    this.files.set(keyOf(location), location.data);
+    this.checkWritable(location);
+    const data = location.data.includes(',') ? location.data.slice(location.data.indexOf(',') + 1) : location.data;
+    this.files.set(keyOf(location), data);
     return { uri: uriOf(location) };
   }
 
   async readdir(location: FileLocation): Promise<{ files: readonly { name: string }[] }> {
+    if (!this.folders.has(keyOf(location))) throw new Error('Folder does not exist');
     const prefix = `${keyOf(location)}/`;
     const names = [...this.files.keys()].filter((k) => k.startsWith(prefix)).map((k) => k.slice(prefix.length));
     return { files: names.filter((n) => !n.includes('/')).map((name) => ({ name })) };
   }
 
-  async readFile(location: FileLocation): Promise<{ data: string }> {
-    const data = this.files.get(keyOf(location));
+  async readFile(location: FileToRead): Promise<{ data: string | Blob }> {
+    const key = location.directory ? keyOf({ ...location, directory: location.directory }) : location.path;
+    const data = this.files.get(key);
     if (data === undefined) throw new Error('File does not exist');
     return { data };
   }
@@ -80,17 +94,55 @@ export class FakeFileStore extends FileStore {
   async getUri(location: FileLocation): Promise<{ uri: string }> {
     return { uri: uriOf(location) };
   }
+
+  async downloadFile(options: FileLocation & { url: string }): Promise<{ path?: string }> {
+    this.downloadCalls.push(options);
+    this.checkWritable(options);
+    const answer = this.remote.get(options.url) ?? { error: new Error('404 Not Found') };
+    if ('error' in answer) {
+      if (answer.partial !== undefined) this.files.set(keyOf(options), answer.partial);
+      throw answer.error;
+    }
+    this.files.set(keyOf(options), answer.data);
+    return { path: uriOf(options) };
+  }
+
+  async rename({ from, to, directory }: { from: string; to: string; directory: FileDirectory }): Promise<void> {
+    if (this.failWrites) throw this.failWrites;
+    const data = this.files.get(keyOf({ path: from, directory }));
+    if (data === undefined) throw new Error('File does not exist');
+    if (!this.renameOverExisting && this.files.has(keyOf({ path: to, directory }))) throw new Error('Destination exists');
+    this.files.delete(keyOf({ path: from, directory }));
+    this.files.set(keyOf({ path: to, directory }), data);
+  }
+
+  async deleteFile(location: FileLocation): Promise<void> {
+    if (!this.files.delete(keyOf(location))) throw new Error('File does not exist');
+  }
+
+  /** The names in a folder, as a listing gives them. */
+  namesIn(folder: string, directory: FileDirectory = 'DATA'): string[] {
+    const prefix = `${directory}:${folder}/`;
+    return [...this.files.keys()].filter((k) => k.startsWith(prefix)).map((k) => k.slice(prefix.length));
+  }
+
+  private checkWritable(location: FileLocation): void {
+    if (this.failWrites) throw this.failWrites;
+    const folder = keyOf({ ...location, path: location.path.split('/').slice(0, -1).join('/') });
+    if (location.path.includes('/') && !this.folders.has(folder)) throw new Error('Parent folder missing');
+  }
 }
 
 const keyOf = ({ directory, path }: FileLocation) => `${directory}:${path}`;
 const uriOf = ({ directory, path }: FileLocation) => `file:///${directory.toLowerCase()}/${path}`;
 
+/** Opens what it is given; `failWith` makes it refuse (no app for the media type). */
 @Injectable()
 export class FakeFileOpener extends FileOpener {
-  readonly opened: (FileLocation & { contentType: string })[] = [];
+  readonly opened: { filePath: string; contentType: string }[] = [];
   failWith: Error | null = null;
 
-  async open(options: FileLocation & { contentType: string }): Promise<void> {
+  async open(options: { filePath: string; contentType: string }): Promise<void> {
     if (this.failWith) throw this.failWith;
     this.opened.push(options);
   }

@@ -32,3 +32,12 @@ export interface WasteCategory {
   /** HTML. */
   readonly dove_conferire: string;
 }
+
+/** A satisfaction survey (`questionari`); only the first of the answer is shown. */
+export interface SurveyRecord {
+  readonly title?: string | null;
+  /** HTML lead-in. */
+  readonly eyelet?: string | null;
+  /** Address of the survey form, shown in a frame. */
+  readonly link?: string | null;
+}

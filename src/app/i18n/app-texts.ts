@@ -22,6 +22,9 @@ export interface AppTexts {
   readonly notificationsBlockedTitle: string;
   readonly notificationsBlockedMessage: string;
   readonly openSystemSettings: string;
+  // files
+  /** Screen-reader name of a download button, before the file's title. */
+  readonly openFile: string;
   // reminders from the phone
   /** The settings page's switch for reminders scheduled on the phone instead of the server's pushes. */
   readonly phoneReminders: string;
@@ -65,16 +68,22 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     notificationsBlockedMessage:
       "Le altre scelte sono state salvate, ma il telefono non permette all'app di mostrare notifiche, quindi non riceverai i promemoria dei giorni di raccolta. Puoi permetterle nelle impostazioni dell'app.",
     openSystemSettings: 'Apri impostazioni',
+    // files
+    openFile: 'Apri il file',
+    // reminders from the phone
     phoneReminders: 'Promemoria da questo telefono',
     reminderTitle: 'Domani si raccoglie',
+    // calendar export
     exportCalendar: 'Aggiungi al mio calendario',
     exportCalendarPreparing: 'Preparazione del calendario...',
     exportCalendarFailedMessage: 'Non è stato possibile preparare il calendario. Controlla la connessione e riprova.',
     exportCalendarName: 'Raccolta rifiuti',
+    // next collection at a glance
     today: 'Oggi',
     tomorrow: 'Domani',
     nextCollectionSeparator: ': ',
     nextCollectionLine: 'Prossima raccolta nella pagina iniziale',
+    // offline answers
     offlineNote: 'Offline: aggiornato al {{value}}',
     offlineAnswers: 'Conserva le pagine per usarle senza connessione',
     onThisPhone: 'Su questo telefono',
@@ -94,16 +103,22 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     notificationsBlockedMessage:
       "Your other choices are saved, but the phone does not allow this app's notifications, so you will get no reminders of collection days. You can allow them in the app's settings.",
     openSystemSettings: 'Open settings',
+    // files
+    openFile: 'Open the file',
+    // reminders from the phone
     phoneReminders: 'Reminders from this phone',
     reminderTitle: 'Collection tomorrow',
+    // calendar export
     exportCalendar: 'Add to my calendar',
     exportCalendarPreparing: 'Preparing the calendar...',
     exportCalendarFailedMessage: 'The calendar could not be prepared. Check your connection and try again.',
     exportCalendarName: 'Waste collection',
+    // next collection at a glance
     today: 'Today',
     tomorrow: 'Tomorrow',
     nextCollectionSeparator: ': ',
     nextCollectionLine: 'Next collection on the home page',
+    // offline answers
     offlineNote: 'Offline: shown as of {{value}}',
     offlineAnswers: 'Keep pages for use without a connection',
     onThisPhone: 'On this phone',
@@ -123,16 +138,22 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     notificationsBlockedMessage:
       'Ihre übrigen Einstellungen sind gespeichert, aber das Telefon erlaubt dieser App keine Benachrichtigungen, daher erhalten Sie keine Erinnerungen an die Abholtage. Sie können sie in den Einstellungen der App erlauben.',
     openSystemSettings: 'Einstellungen öffnen',
+    // files
+    openFile: 'Datei öffnen',
+    // reminders from the phone
     phoneReminders: 'Erinnerungen von diesem Telefon',
     reminderTitle: 'Morgen ist Abholung',
+    // calendar export
     exportCalendar: 'Zu meinem Kalender hinzufügen',
     exportCalendarPreparing: 'Kalender wird vorbereitet...',
     exportCalendarFailedMessage: 'Der Kalender konnte nicht vorbereitet werden. Prüfen Sie die Verbindung und versuchen Sie es erneut.',
     exportCalendarName: 'Müllabfuhr',
+    // next collection at a glance
     today: 'Heute',
     tomorrow: 'Morgen',
     nextCollectionSeparator: ': ',
     nextCollectionLine: 'Nächste Abholung auf der Startseite',
+    // offline answers
     offlineNote: 'Offline: Stand vom {{value}}',
     offlineAnswers: 'Seiten für die Nutzung ohne Verbindung behalten',
     onThisPhone: 'Auf diesem Telefon',
@@ -152,16 +173,22 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     notificationsBlockedMessage:
       "Vos autres choix sont enregistrés, mais le téléphone n'autorise pas les notifications de cette application : vous ne recevrez pas de rappels des jours de collecte. Vous pouvez les autoriser dans les réglages de l'application.",
     openSystemSettings: 'Ouvrir les réglages',
+    // files
+    openFile: 'Ouvrir le fichier',
+    // reminders from the phone
     phoneReminders: 'Rappels depuis ce téléphone',
     reminderTitle: 'Collecte demain',
+    // calendar export
     exportCalendar: 'Ajouter à mon agenda',
     exportCalendarPreparing: 'Préparation du calendrier...',
     exportCalendarFailedMessage: "Le calendrier n'a pas pu être préparé. Vérifiez la connexion et réessayez.",
     exportCalendarName: 'Collecte des déchets',
+    // next collection at a glance
     today: "Aujourd'hui",
     tomorrow: 'Demain',
     nextCollectionSeparator: ' : ',
     nextCollectionLine: "Prochaine collecte sur la page d'accueil",
+    // offline answers
     offlineNote: 'Hors ligne : données du {{value}}',
     offlineAnswers: 'Garder les pages pour les consulter sans connexion',
     onThisPhone: 'Sur ce téléphone',

@@ -23,6 +23,11 @@ export interface AppSettings {
   readonly googleMapsScriptUrl: string;
   /** The maps web site whose place pages the "Take me there" links open. */
   readonly googleMapsWebUrl: string;
+  /**
+   * Origins besides `https:` ones whose pages embedded frames may show (survey forms): the demo
+   * server's own loopback origin in the demo build, none in production.
+   */
+  readonly frameOrigins?: readonly string[];
 }
 
 /** The settings record; tests provide their own. */

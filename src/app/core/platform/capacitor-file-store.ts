@@ -1,14 +1,15 @@
 import { Injectable } from '@angular/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
-import { FileDirectory, FileLocation, FileStore } from './file-store';
+import { FileDirectory, FileLocation, FileStore, FileToRead } from './file-store';
 
-const directories: Record<FileDirectory, Directory> = {
+/** The plugin's directory for each of ours. */
+export const directories: Readonly<Record<FileDirectory, Directory>> = {
   DOCUMENTS: Directory.Documents,
   DATA: Directory.Data,
 };
 
-/** The Capacitor file store (IndexedDB in a browser). */
+/** The Capacitor file store: the phone's file system, or IndexedDB in a browser. */
 @Injectable()
 export class CapacitorFileStore extends FileStore {
   mkdir({ path, directory }: FileLocation): Promise<void> {
@@ -24,22 +25,26 @@ export class CapacitorFileStore extends FileStore {
     return { files: files.map(({ name }) => ({ name })) };
   }
 
-  async readFile({ path, directory }: FileLocation): Promise<{ data: string }> {
-    const { data } = await Filesystem.readFile({ path, directory: directories[directory] });
-    if (typeof data === 'string') return { data };
-    return { data: await blobToBase64(data) };
+  async readFile({ path, directory }: FileToRead): Promise<{ data: string | Blob }> {
+    const { data } = await Filesystem.readFile({ path, directory: directory && directories[directory] });
+    return { data };
   }
 
   getUri({ path, directory }: FileLocation): Promise<{ uri: string }> {
     return Filesystem.getUri({ path, directory: directories[directory] });
   }
-}
 
-async function blobToBase64(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  /** The plugin's own download: the phone writes the body to the file as it arrives. */
+  async downloadFile({ url, path, directory }: FileLocation & { url: string }): Promise<{ path?: string }> {
+    const { path: written } = await Filesystem.downloadFile({ url, path, directory: directories[directory] });
+    return { path: written };
   }
-  return btoa(binary);
+
+  rename({ from, to, directory }: { from: string; to: string; directory: FileDirectory }): Promise<void> {
+    return Filesystem.rename({ from, to, directory: directories[directory] });
+  }
+
+  deleteFile({ path, directory }: FileLocation): Promise<void> {
+    return Filesystem.deleteFile({ path, directory: directories[directory] });
+  }
 }

@@ -24,6 +24,7 @@ import { LocationProvider } from './location-provider';
 import { PushChannel } from './push-channel';
 import { SystemSettings } from './system-settings';
 import { WebFileOpener } from './web-file-opener';
+import { WebFileStore } from './web-file-store';
 import { WebLocationProvider } from './web-location-provider';
 
 /**
@@ -40,7 +41,7 @@ export function providePlatform(
   });
   return makeEnvironmentProviders([
     seam(KeyValueStore, CapacitorKeyValueStore),
-    seam(FileStore, CapacitorFileStore),
+    seam(FileStore, CapacitorFileStore, WebFileStore),
     seam(FileOpener, CapacitorFileOpener, WebFileOpener),
     // In a browser, push needs the demo server's channel: the demo build adds it (see
     // environments/platform-overrides.demo.ts), a production build has none.

@@ -1,0 +1,72 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { FakeFileStore, FakeKeyValueStore } from '../../testing/fake-platform';
+import { provideTestEnvironment } from '../../testing/test-providers';
+import { GlobalVars } from '../core/state/global-vars';
+import { DocumentiPage } from './documenti-page';
+import { storedFileName } from './stored-file-name';
+
+const CALENDAR = { title: 'Calendario', date: '2025-01-08', link: 'https://x.test/12/calendario.pdf', mime: 'application/pdf' };
+const RULES = { title: 'Regolamento', date: '2024-03-05', link: 'https://x.test/12/regolamento.pdf?v=2', mime: 'application/pdf' };
+
+describe('the documents page', () => {
+  async function open() {
+    TestBed.configureTestingModule({ providers: [provideTestEnvironment()] });
+    const store = TestBed.inject(FakeKeyValueStore);
+    store.entries.set('comune', JSON.stringify({ id: 12, nome: 'Borgo' }));
+    store.entries.set('lingua', '"it"');
+    const files = TestBed.inject(FakeFileStore);
+    files.folders.add('DATA:documenti');
+    const globalVars = TestBed.inject(GlobalVars);
+    await globalVars.initializeValues();
+    const page = TestBed.runInInjectionContext(() => new DocumentiPage());
+    const http = TestBed.inject(HttpTestingController);
+    const marks = () => page['rows']()?.map((row) => [row.document.title, row.stored, row.fileName]) ?? null;
+    return { page, http, files, globalVars, marks };
+  }
+
+  it('shows the rows once both the documents and the stored names are there, marking the stored ones', async () => {
+    const { page, http, files, marks } = await open();
+    files.files.set(`DATA:documenti/${storedFileName(RULES.link)}`, 'JVBE');
+    files.files.set('DATA:documenti/calendario.pdf', 'JVBE');
+    http.expectOne('https://content.test/it/api/comune/12/documenti/').flush({ documenti: [CALENDAR, RULES] });
+    expect(marks()).toBeNull();
+
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(marks()).not.toBeNull());
+    expect(marks()).toEqual([
+      ['Calendario', false, storedFileName(CALENDAR.link)],
+      ['Regolamento', true, storedFileName(RULES.link)],
+    ]);
+
+    page.updateDownloadedFilesList(storedFileName(CALENDAR.link));
+    expect(page.checkIfFileIsAlreadyDownloaded(CALENDAR.link)).toBe(true);
+    expect(marks()?.map(([, stored]) => stored)).toEqual([true, true]);
+  });
+
+  it('keeps the stored names of the last listing when a later listing fails', async () => {
+    const { page, files, marks, http } = await open();
+    http.expectOne('https://content.test/it/api/comune/12/documenti/').flush({ documenti: [CALENDAR] });
+    files.files.set(`DATA:documenti/${storedFileName(CALENDAR.link)}`, 'JVBE');
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(marks()).toEqual([['Calendario', true, storedFileName(CALENDAR.link)]]));
+
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(files, 'readdir').mockRejectedValue(new Error('Permission denied'));
+    page.ionViewWillEnter();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(marks()).toEqual([['Calendario', true, storedFileName(CALENDAR.link)]]);
+  });
+
+  it('shows the spinner again at each municipality, and an empty list as an empty list', async () => {
+    const { page, http, globalVars, marks } = await open();
+    page.ionViewWillEnter();
+    http.expectOne('https://content.test/it/api/comune/12/documenti/').flush({ documenti: [CALENDAR] });
+    await vi.waitFor(() => expect(marks()).toHaveLength(1));
+    await globalVars.setComune({ id: 45, nome: 'Asiago', regione: 'x', calendari: [], languages: {} });
+    expect(marks()).toBeNull();
+    http.expectOne('https://content.test/it/api/comune/45/documenti/').flush({ documenti: [] });
+    expect(marks()).toEqual([]);
+  });
+});

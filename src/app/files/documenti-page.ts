@@ -1,0 +1,106 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import type { ViewWillEnter } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { map, Observable } from 'rxjs';
+
+import { HeaderPageInfo } from '../core/chrome/header-page-info';
+import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
+import { LocalizedDatePipe } from '../core/chrome/localized-date-pipe';
+import { PageHeader } from '../core/chrome/page-header';
+import { AppFolder, ComuneResource } from '../core/config/name-tables';
+import { reloadForComune } from '../core/state/comune-reload';
+import { followWhileAlive } from '../core/state/follow';
+import { ObservablesService } from '../core/state/observables-service';
+import { TranslatePipe } from '../i18n/translate-pipe';
+import { DownloadButton } from './download-button';
+import { FileSystemService } from './file-system-service';
+import { ComuneDocuments, DocumentRecord } from './files-models';
+
+/**
+ * The municipality's documents with their dates. The first tap on a row downloads the document
+ * into the folder "documenti" and opens it; later taps open the stored copy.
+ */
+@Component({
+  selector: 'app-documenti',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    PageHeader,
+    HeaderPageInfo,
+    LoadingContentSpinner,
+    LocalizedDatePipe,
+    TranslatePipe,
+    DownloadButton,
+  ],
+  templateUrl: './documenti-page.html',
+  styleUrl: './documenti-page.scss',
+})
+export class DocumentiPage implements ViewWillEnter {
+  private readonly observables = inject(ObservablesService);
+  private readonly fileSystem = inject(FileSystemService);
+
+  readonly workingFolder = AppFolder.documents;
+
+  protected readonly comuneDocuments = followWhileAlive(this.generataDataSubscription(), null, 'The documents');
+  /** The names of the stored files: the last listing of the folder, plus the files downloaded since. */
+  protected readonly downloadedDocumentsList = signal<readonly string[] | null>(null);
+  /** The rows, once both the documents and the stored names are there. */
+  protected readonly rows = computed(() => {
+    const documents = this.comuneDocuments();
+    const stored = this.downloadedDocumentsList();
+    if (!documents || !stored) return null;
+    return documents.documenti.map((document) => {
+      const fileName = this.fileSystem.getNameFromUrl(document.link);
+      return { document, fileName, stored: this.checkIfFileIsAlreadyDownloaded(document.link) };
+    });
+  });
+
+  /** Lists the folder anew each time the page is about to be shown; a failed listing keeps the previous names. */
+  ionViewWillEnter(): void {
+    this.fileSystem.getFileListFromDirectory(this.workingFolder).then(
+      (listing) => this.downloadedDocumentsList.set(listing.files.map((file) => file.name)),
+      (error: unknown) => console.error('The stored documents could not be listed', error),
+    );
+  }
+
+  /** Whether the file of an address is stored already. */
+  checkIfFileIsAlreadyDownloaded(link: string): boolean {
+    return this.downloadedDocumentsList()?.includes(this.fileSystem.getNameFromUrl(link)) ?? false;
+  }
+
+  /** Marks a just-downloaded file as stored, so that the next tap opens it. */
+  updateDownloadedFilesList(name: string): void {
+    this.downloadedDocumentsList.update((names) => [...(names ?? []), name]);
+  }
+
+  /**
+   * The documents of each (municipality, language): none at once (the spinner), then that pair's
+   * answer. A newer pair drops the older request; a failed one keeps the spinner.
+   */
+  generataDataSubscription(): Observable<ComuneDocuments | null> {
+    return this.observables.comuneObservable.pipe(
+      reloadForComune(
+        (comune, language) =>
+          this.observables
+            .comuneResourceObservable<ComuneDocuments | null>(language, comune.id, ComuneResource.documenti)
+            .pipe(map(checkDocuments)),
+        'documents',
+      ),
+    );
+  }
+
+  protected trackDocument(index: number, row: { document: DocumentRecord }): string {
+    return `${index}|${row.document.link}`;
+  }
+}
+
+function checkDocuments(answer: ComuneDocuments | null): ComuneDocuments {
+  if (!answer || !Array.isArray(answer.documenti)) throw new TypeError('The documents answer has no list');
+  return answer;
+}
