@@ -115,6 +115,7 @@ export class SettingsPage implements ViewWillEnter, ViewDidLeave {
   protected readonly phoneReminders = signal(false);
   protected readonly texts = this.translation.appTexts;
   protected readonly nextCollectionLine = followWhileAlive(this.preferences.nextCollectionLine, true);
+  protected readonly offlineAnswers = followWhileAlive(this.preferences.offlineAnswers, true);
   protected readonly isComuneSelected = signal(false);
   protected readonly notificationsHourOptions = notificationsHourOptions();
   protected readonly sameRecord = sameRecord;
@@ -186,6 +187,11 @@ export class SettingsPage implements ViewWillEnter, ViewDidLeave {
 
   protected chooseNextCollectionLine(on: boolean): void {
     this.preferences.setNextCollectionLine(on).catch((error: unknown) => console.error('The preference could not be stored', error));
+  }
+
+  /** Switched off, the answers kept on the phone are deleted. */
+  protected chooseOfflineAnswers(on: boolean): void {
+    this.preferences.setOfflineAnswers(on).catch((error: unknown) => console.error('The preference could not be stored', error));
   }
 
   protected toggleNotifications(on: boolean): void {

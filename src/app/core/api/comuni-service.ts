@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpEvent, HttpEventType, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { catchError, filter, map, Observable, throwError, timeout, TimeoutError } from 'rxjs';
+import { catchError, filter, map, Observable, OperatorFunction, throwError, timeout, TimeoutError } from 'rxjs';
 
 import { APP_SETTINGS } from '../config/app-settings';
 import { ApiEndpoint, ApiErrorType, ComuneResource, NotificationsAction } from '../config/name-tables';
@@ -8,6 +8,7 @@ import { Calendario, Region } from './comune';
 import { DeviceService } from '../platform/device-service';
 import { ApiErrorsHandler } from './api-errors-handler';
 import { ApiError, BadRequestError, CalendarRequestError, NotFoundError } from './api-errors';
+import { OfflineAnswers, OfflineScope } from './offline-answers';
 import { objectToQueryString, percentEncode } from './query-string';
 
 /** A query parameter of a municipality resource request. */
@@ -25,6 +26,20 @@ export const REQUEST_TIME_LIMIT_MS = 30_000;
 const FORM_HEADERS = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
 
 /**
+ * The municipality resources whose last good answer is kept for offline use, and where it
+ * shows: the home page's blocks, the documents and contacts on their pages; the information
+ * pages and the quality card all over the app (the side menu is built from them).
+ */
+const KEPT_RESOURCES: Partial<Readonly<Record<ComuneResource, OfflineScope>>> = {
+  [ComuneResource.legenda]: 'page',
+  [ComuneResource.lastNews]: 'page',
+  [ComuneResource.documenti]: 'page',
+  [ComuneResource.contatti]: 'page',
+  [ComuneResource.informazioni]: 'app',
+  [ComuneResource.cartaServizi]: 'app',
+};
+
+/**
  * The app's only way to the operator's content server. Every operation returns a request that
  * is sent when subscribed and cancelled when the subscription is dropped.
  */
@@ -34,6 +49,7 @@ export class ComuniService {
   private readonly settings = inject(APP_SETTINGS);
   private readonly device = inject(DeviceService);
   private readonly errorsHandler = inject(ApiErrorsHandler);
+  private readonly offline = inject(OfflineAnswers);
 
   /** All regions with their municipalities and calendars. */
   getAllComuni(lang?: string | null): Observable<Region[]> {
@@ -42,7 +58,7 @@ export class ComuniService {
 
   /** The municipality's counters. */
   getComuneDynamicDataInfo<T = unknown>(lang: string | null | undefined, comuneId: string | number): Observable<T> {
-    return this.get(this.apiUrl(lang, 'comune', segment(comuneId)));
+    return this.get(this.apiUrl(lang, 'comune', segment(comuneId)), 'app');
   }
 
   /** One server page; the page id comes first. */
@@ -57,7 +73,7 @@ export class ComuniService {
     resource: ComuneResource,
     query?: readonly QueryPair[],
   ): Observable<T> {
-    return this.get(this.comuneUrl(lang, comuneId, resource) + queryString(query));
+    return this.get(this.comuneUrl(lang, comuneId, resource) + queryString(query), query?.length ? undefined : KEPT_RESOURCES[resource]);
   }
 
   /**
@@ -79,6 +95,8 @@ export class ComuniService {
         { key: 'page', value: options.page },
       ]);
     return untilSilent(this.http.get(url, { ...PROGRESS, responseType: 'text' })).pipe(
+      // the first page of each calendar is kept for offline use
+      options.page === 0 ? this.offline.through(url, 'page') : (answer) => answer,
       map((text) => parseAnswer<T>(text)),
       catchError((error: unknown) => {
         const body = error instanceof HttpErrorResponse ? errorBody(error) : null;
@@ -153,13 +171,18 @@ export class ComuniService {
     return this.send(this.http.post(url, body, { ...PROGRESS, headers: FORM_HEADERS, responseType: 'text' }));
   }
 
-  private get<T>(url: string): Observable<T> {
-    return this.send(this.http.get(url, { ...PROGRESS, responseType: 'text' }));
+  /** A GET; with a scope, its answer is kept for offline use (`OfflineAnswers`). */
+  private get<T>(url: string, kept?: OfflineScope): Observable<T> {
+    return this.send(this.http.get(url, { ...PROGRESS, responseType: 'text' }), kept && this.offline.through(url, kept));
   }
 
   /** Limit on silence, JSON parsing of the answer and the error kinds. */
-  private send<T>(request: Observable<HttpEvent<string>>): Observable<T> {
+  private send<T>(
+    request: Observable<HttpEvent<string>>,
+    keep: OperatorFunction<string | null, string | null> = (answer) => answer,
+  ): Observable<T> {
     return untilSilent(request).pipe(
+      keep,
       map((text) => parseAnswer<T>(text)),
       catchError((error: unknown) => handleError(error)),
     );
