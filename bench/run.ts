@@ -10,6 +10,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 import { startDemoServer } from '../demo-server/server.ts';
+import { measureKitPreviews } from './kit-previews.ts';
 import { chromiumArgs, findChromium } from '../scripts/chromium.ts';
 import { measureDownloadHeap } from './download-heap.ts';
 import { run } from '../scripts/run.ts';
@@ -67,12 +68,14 @@ try {
     await context.close();
   }
 
+  const kitPreviews = await measureKitPreviews(browser, server.url, stored, Math.max(4, RUNS >> 1));
   const scripts = initialScripts();
   const total = (key: 'raw' | 'gzip' | 'brotli') => scripts.reduce((sum, s) => sum + s[key], 0);
   const result = {
     date: new Date().toISOString(),
     runs: times.length,
     firstCalendarRowMs: { median: Math.round(median(times)), min: Math.round(Math.min(...times)), max: Math.round(Math.max(...times)) },
+    kitPreviews,
     initialJavaScript: { files: scripts.length, rawKiB: +(total('raw') / 1024).toFixed(1), gzipKiB: +(total('gzip') / 1024).toFixed(1), brotliKiB: +(total('brotli') / 1024).toFixed(1) },
     downloadHeap: await measureDownloadHeap(server.url),
   };

@@ -180,6 +180,8 @@ const FIXTURES: [string, string, (json: any) => boolean][] = [
   ['63 has initiative folders only', 'comune/63/iniziative/', (json) => json.iniziative.length === 0 && json.folders.length > 0],
   ['kit 702 is empty', 'kitpage/702/', (json) => json.kitpage.length === 0],
   ['12 has a map point whose type the filter does not list', 'comune/12/elementi/', (json) => json.elementi.some((p: any) => !json.tipologie.includes(p.tipologia))],
+  ['78 has two map types, "CARTA E CARTONE" among them, and a point of neither', 'comune/78/elementi/', (json) => json.tipologie.length === 2 && json.tipologie.includes('CARTA E CARTONE') && json.elementi.some((p: any) => !json.tipologie.includes(p.tipologia))],
+  ['31 has no map points', 'comune/31/elementi/', (json) => json.elementi.length === 0 && json.tipologie.length === 0],
 ];
 const comune = (json: any, id: number) => json.flatMap((region: any) => region.comuni).find((c: any) => c.id === id);
 
@@ -280,7 +282,7 @@ describe('media', () => {
         for (const calendar of c.calendari) paths.push(`${lang}/api/comune/${c.id}/calendario-paginated/${calendar.id}/?days=40&page=0`);
       }
       for (const folder of [501, 502]) paths.push(`${lang}/api/projectsfolder/${folder}/`);
-      for (const kit of [701, 702, 703]) paths.push(`${lang}/api/kitpage/${kit}/`);
+      for (const kit of [701, 702, 703, 704]) paths.push(`${lang}/api/kitpage/${kit}/`);
       paths.push(`${lang}/api/comune/12/rodirudozorezu/?q=e`);
     }
     const texts = await Promise.all(paths.map(async (path) => (await get(path)).text));
@@ -615,6 +617,14 @@ describe('with the app', () => {
     expect((await fetch(new URL('/media/icons/carta.svg', withApp.url))).headers.get('content-type')).toBe('image/svg+xml');
     const records = (await (await fetch(new URL('/__demo/requests', withApp.url))).json()) as any[];
     expect(records.map((record: any) => record.path)).toEqual(['/it/api/lista-comuni/', '/xx/api/comune/12/', '/media/icons/carta.svg']);
+  });
+
+  it('serves the maps stand-in at the maps script address of the development settings, unrecorded', async () => {
+    await fetch(new URL('/__demo/requests', withApp.url), { method: 'DELETE' });
+    const response = await fetch(new URL('/__demo/maps/api/js?key=k&libraries=geometry&callback=ready', withApp.url));
+    expect([response.status, response.headers.get('content-type')?.split(';')[0]]).toEqual([200, 'text/javascript']);
+    expect(await response.text()).toContain('window.google.maps = maps');
+    expect(await (await fetch(new URL('/__demo/requests', withApp.url))).json()).toEqual([]);
   });
 
   it('keeps its own state apart from other servers', async () => {

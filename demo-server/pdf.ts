@@ -35,8 +35,13 @@ function pdfString(text: string): string {
 
 /** A one-page PDF whose first line is a title and the others body text. */
 export function makePdf(lines: readonly string[]): Buffer {
+  return makePdfPages([lines]);
+}
+
+/** The content stream of a page: its first line is a title, the others body text. */
+function pageContent(lines: readonly string[]): string {
   const [title = '', ...body] = lines;
-  const content = [
+  return [
     'BT',
     '/F1 18 Tf',
     '56 770 Td',
@@ -47,13 +52,23 @@ export function makePdf(lines: readonly string[]): Buffer {
     ...body.map((line) => `${pdfString(line)} Tj T*`),
     'ET',
   ].join('\n');
+}
 
+/** A PDF of one A4 page per entry, each entry's first line its title. */
+export function makePdfPages(pages: readonly (readonly string[])[]): Buffer {
+  // objects: 1 catalog, 2 page tree, 3 font, then a page and its content for each page
+  const pageIds = pages.map((_, index) => 4 + index * 2);
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
+    `<< /Type /Pages /Kids [${pageIds.map((id) => `${id} 0 R`).join(' ')}] /Count ${pages.length} >>`,
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
-    `<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}\nendstream`,
+    ...pages.flatMap((lines, index) => {
+      const content = pageContent(lines);
+      return [
+        `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 3 0 R >> >> /Contents ${pageIds[index]! + 1} 0 R >>`,
+        `<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}\nendstream`,
+      ];
+    }),
   ];
 
   // Every character below is one byte (Latin-1), so string lengths are byte offsets.

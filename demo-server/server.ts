@@ -34,7 +34,7 @@ export interface DemoServer {
 
 const MAX_BODY_BYTES = 64 * 1024 * 1024;
 
-// The file that stands in for the maps script in development builds, when someone provides it.
+// The file that stands in for the maps script in development builds (see the README).
 const MAPS_STAND_IN = fileURLToPath(new URL('./maps-stand-in.js', import.meta.url));
 
 /** Paths the server answers itself; any other GET falls back to the app when it is served. */

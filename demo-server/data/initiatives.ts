@@ -1,7 +1,7 @@
 // Other initiatives: the `iniziative` payload, the projects folders (`projectsfolder`) and
 // the multimedia kits (`kitpage`).
 import { daysAgo, LANGUAGES, type Lang, type Text } from './common.ts';
-import { htmlFile, pdfFile, photos } from './media.ts';
+import { htmlFile, pdfFile, pdfPagesFile, photos } from './media.ts';
 
 interface Attachment {
   readonly title: Text;
@@ -282,7 +282,9 @@ const PROJECTS_FOLDERS: Record<number, { folders: readonly FolderRef[]; iniziati
     ],
   },
   502: {
-    folders: [],
+    folders: [
+      { id: 704, type: 'kitpage', title: { it: 'Schede didattiche', en: 'Worksheets', de: 'Arbeitsblätter', fr: 'Fiches pédagogiques' } },
+    ],
     iniziative: [
       {
         title: { it: 'Merenda senza rifiuti', en: 'Waste-free snack time', de: 'Pause ohne Müll', fr: 'Goûter zéro déchet' },
@@ -322,6 +324,40 @@ const VISITORS_GUIDE: Text = {
   de: 'Trennleitfaden für Gäste',
   fr: 'Guide du tri pour les visiteurs',
 };
+
+const WORKSHEET_TOPICS: readonly Text[] = [
+  { it: 'Organico', en: 'Organic waste', de: 'Biomüll', fr: 'Biodéchets' },
+  { it: 'Carta e cartone', en: 'Paper and cardboard', de: 'Papier und Karton', fr: 'Papier et carton' },
+  { it: 'Plastica e metalli', en: 'Plastic and metal', de: 'Kunststoff und Metall', fr: 'Plastique et métal' },
+  { it: 'Vetro', en: 'Glass', de: 'Glas', fr: 'Verre' },
+  { it: 'Secco residuo', en: 'Residual waste', de: 'Restmüll', fr: 'Déchets résiduels' },
+  { it: 'Pile e farmaci', en: 'Batteries and medicines', de: 'Batterien und Medikamente', fr: 'Piles et médicaments' },
+  { it: 'Rifiuti elettronici', en: 'Electronic waste', de: 'Elektroschrott', fr: 'Déchets électroniques' },
+  { it: 'Ingombranti', en: 'Bulky waste', de: 'Sperrmüll', fr: 'Encombrants' },
+  { it: 'Compostaggio', en: 'Composting', de: 'Kompostieren', fr: 'Compostage' },
+  { it: 'Riuso', en: 'Reuse', de: 'Wiederverwendung', fr: 'Réemploi' },
+];
+const WORKSHEET: Text = { it: 'Scheda', en: 'Worksheet', de: 'Arbeitsblatt', fr: 'Fiche' };
+const WORKSHEET_ANSWERS: Text = { it: 'Soluzioni', en: 'Answers', de: 'Lösungen', fr: 'Corrigé' };
+
+/** Ten two-page worksheets: page 1 the exercise, page 2 its answers. */
+const WORKSHEETS: readonly KitItem[] = WORKSHEET_TOPICS.map((topic, index) => {
+  const title = Object.fromEntries(LANGUAGES.map((lang) => [lang, `${WORKSHEET[lang]} ${index + 1}: ${topic[lang]}`])) as Record<Lang, string>;
+  return {
+    type: 'documento',
+    file: Object.fromEntries(
+      LANGUAGES.map((lang) => [
+        lang,
+        pdfPagesFile(`initiatives/scheda-${index + 1}-${lang}.pdf`, [
+          [title[lang], topic[lang]],
+          [`${WORKSHEET_ANSWERS[lang]} ${index + 1}`, topic[lang]],
+        ]),
+      ]),
+    ) as Record<Lang, string>,
+    title,
+    description: topic,
+  };
+});
 
 const KITS: Record<number, readonly KitItem[]> = {
   701: [
@@ -364,6 +400,7 @@ const KITS: Record<number, readonly KitItem[]> = {
     },
   ],
   702: [],
+  704: WORKSHEETS,
   703: [
     {
       type: 'documento',

@@ -1,6 +1,6 @@
 // The files served under /media/: every fixture that mentions a picture or a document
 // registers it here, so that the address in the payload always answers.
-import { makePdf } from '../pdf.ts';
+import { makePdf, makePdfPages } from '../pdf.ts';
 import { categoryIconSvg, markerSvg, photoSvg, scenePng, type Motif, type PhotoStyle } from '../pictures.ts';
 import { mediaUrl } from './common.ts';
 import type { WasteCategoryKey } from './waste-items.ts';
@@ -31,6 +31,11 @@ export function pdfFile(path: string, lines: readonly string[]): string {
 /** Registers a file of any media type and answers its address. */
 export function mediaFile(path: string, contentType: string, make: () => string | Buffer): string {
   return register(path, contentType, make);
+}
+
+/** Registers a PDF of several pages (each page's first line is its title) and answers its address. */
+export function pdfPagesFile(path: string, pages: readonly (readonly string[])[]): string {
+  return register(path, 'application/pdf', () => makePdfPages(pages));
 }
 
 /** Registers an HTML page and answers its address. */

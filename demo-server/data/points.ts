@@ -2,7 +2,7 @@
 import type { Lang, Text } from './common.ts';
 import { markerUrl } from './media.ts';
 
-type PointType = 'isola' | 'centro' | 'vetro' | 'abiti' | 'pile' | 'farmacia';
+type PointType = 'isola' | 'centro' | 'vetro' | 'carta' | 'abiti' | 'pile' | 'farmacia';
 
 interface TypeTexts {
   /** The type key, as the type filter lists it. */
@@ -30,6 +30,12 @@ const TYPES: Record<PointType, TypeTexts> = {
     tipo: { it: 'Campana del vetro', en: 'Bottle bank', de: 'Glascontainer', fr: 'Conteneur à verre' },
     rifiuto: { it: 'Bottiglie e vasetti di vetro', en: 'Glass bottles and jars', de: 'Glasflaschen und Gläser', fr: 'Bouteilles et bocaux en verre' },
     color: '#00897b',
+  },
+  carta: {
+    key: { it: 'CARTA E CARTONE', en: 'PAPER AND CARDBOARD', de: 'PAPIER UND KARTON', fr: 'PAPIER ET CARTON' },
+    tipo: { it: 'Cassonetto carta', en: 'Paper bin', de: 'Papiertonne', fr: 'Conteneur à papier' },
+    rifiuto: { it: 'Carta, cartone e cartoncino', en: 'Paper, cardboard and cartons', de: 'Papier, Karton und Pappe', fr: 'Papier, carton et cartonnettes' },
+    color: '#1e88e5',
   },
   abiti: {
     key: { it: 'CONTENITORE ABITI USATI', en: 'CLOTHES BANK', de: 'ALTKLEIDERCONTAINER', fr: 'CONTENEUR À VÊTEMENTS' },
@@ -92,11 +98,14 @@ const POINTS: Record<number, { readonly types: readonly PointType[]; readonly po
       { type: 'centro', lat: 46.5099, lng: 13.5922, indirizzo: 'Via Alpi Giulie 3' },
     ],
   },
+  // two types, one of them in capitals of several words, and a point of neither
   78: {
-    types: ['centro', 'abiti'],
+    types: ['carta', 'abiti'],
     points: [
-      { type: 'centro', lat: 46.5667, lng: 12.7022, indirizzo: 'Borgata Palù 12' },
+      { type: 'carta', lat: 46.5667, lng: 12.7022, indirizzo: 'Borgata Palù 12' },
       { type: 'abiti', lat: 46.5701, lng: 12.6855, indirizzo: 'Borgata Bach 5' },
+      { type: 'carta', lat: 46.5642, lng: 12.7131, indirizzo: 'Borgata Cretta 21' },
+      { type: 'farmacia', lat: 46.5689, lng: 12.6947, indirizzo: 'Borgata Kratten 2' },
     ],
   },
 };

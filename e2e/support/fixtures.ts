@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type CDPSession, type Page } from '@playwright/test';
 
 import { startDemoServer } from '../../demo-server/server.ts';
 import { DemoClient } from './demo-client.ts';
@@ -13,6 +13,15 @@ export interface Device {
   grant(...permissions: Permission[]): Promise<void>;
   /** Takes every granted permission back: the next question is refused. */
   revokeAll(): Promise<void>;
+  /**
+   * The resident has not decided and answers the app's question with "not now": the question is
+   * refused, and the state stays undecided ("prompt").
+   */
+  refuse(permission: Permission): Promise<void>;
+  /** The resident has refused for good: the state is "denied", and asking again changes nothing. */
+  denyForGood(permission: Permission): Promise<void>;
+  /** The resident leaves the app (for the system settings, say) and comes back to it. */
+  leaveAndReturn(): Promise<void>;
   /** Where the device is. */
   setPosition(position: { lat: number; lng: number }): Promise<void>;
   /** The files the resident will choose in the next gallery picker that opens. */
@@ -48,16 +57,43 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(demo);
   },
 
-  device: async ({ context, page, demoServer }, use) => {
+  device: async ({ browser, context, page, demoServer }, use) => {
     const origin = new URL(demoServer.url).origin;
+    // Playwright grants and revokes; Chromium's own settings also hold "undecided" and "denied".
+    // Chromium drops what a session set when the session ends, so it lives as long as the test.
+    let browserSession: CDPSession | undefined;
+    const setPermission = async (name: Permission, setting: 'prompt' | 'denied') => {
+      const pageSession = await context.newCDPSession(page);
+      const { targetInfo } = await pageSession.send('Target.getTargetInfo');
+      await pageSession.detach();
+      browserSession ??= await browser.newBrowserCDPSession();
+      await browserSession.send('Browser.setPermission', {
+        permission: { name },
+        setting,
+        origin,
+        browserContextId: targetInfo.browserContextId,
+      });
+    };
     await use({
       grant: (...permissions) => context.grantPermissions(permissions, { origin }),
       revokeAll: () => context.clearPermissions(),
+      refuse: (permission) => setPermission(permission, 'prompt'),
+      denyForGood: (permission) => setPermission(permission, 'denied'),
+      // A browser tab in a test never leaves the screen: the page is told that it did.
+      leaveAndReturn: () =>
+        page.evaluate(() => {
+          for (const hidden of [true, false]) {
+            Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+            Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
+            document.dispatchEvent(new Event('visibilitychange'));
+          }
+        }),
       setPosition: ({ lat, lng }) => context.setGeolocation({ latitude: lat, longitude: lng }),
       willPickFromGallery: (files) => {
         page.once('filechooser', (chooser) => void chooser.setFiles(files));
       },
     });
+    await browserSession?.detach();
   },
 
   consoleErrors: async ({ page }, use) => {

@@ -16,7 +16,11 @@ export const routes: Routes = [
     loadComponent: () => import('./content/home-page').then((m) => m.HomePage),
   },
   { path: 'settings', loadComponent: () => import('./settings/settings-page').then((m) => m.SettingsPage) },
-  { path: 'notifications', canActivate: [comuneGuard], loadComponent: pending },
+  {
+    path: 'notifications',
+    canActivate: [comuneGuard],
+    loadComponent: () => import('./settings/notifications-page').then((m) => m.NotificationsPage),
+  },
   {
     path: 'calendario',
     canActivate: [comuneGuard],
@@ -33,7 +37,11 @@ export const routes: Routes = [
     canActivate: [comuneGuard],
     loadComponent: () => import('./dictionary/rodirudozorezu-page').then((m) => m.RodirudozorezuPage),
   },
-  { path: 'mappa-isole', canActivate: [comuneGuard], loadComponent: pending },
+  {
+    path: 'mappa-isole',
+    canActivate: [comuneGuard],
+    loadComponent: () => import('./map/mappa-isole-page').then((m) => m.MappaIsolePage),
+  },
   {
     path: 'informazioni/:pageId',
     canActivate: [comuneGuard],
@@ -61,16 +69,36 @@ export const routes: Routes = [
   },
   { path: 'segnalazioni', canActivate: [comuneGuard], loadComponent: pending },
   { path: 'segnalazioni/segnalazione-success', canActivate: [comuneGuard], loadComponent: pending },
-  { path: 'altre-iniziative', canActivate: [comuneGuard], loadComponent: pending },
-  { path: 'altre-iniziative/iniziativa', canActivate: [comuneGuard], loadComponent: pending },
-  { path: 'altre-iniziative/projectsfolder/:id', canActivate: [comuneGuard], loadComponent: pending },
-  { path: 'altre-iniziative/kitpage/:id', canActivate: [comuneGuard], loadComponent: pending },
+  {
+    path: 'altre-iniziative',
+    canActivate: [comuneGuard],
+    loadComponent: () => import('./initiatives/altre-iniziative-page').then((m) => m.AltreIniziativePage),
+  },
+  {
+    path: 'altre-iniziative/iniziativa',
+    canActivate: [comuneGuard],
+    loadComponent: () => import('./initiatives/iniziativa-page').then((m) => m.IniziativaPage),
+  },
+  {
+    path: 'altre-iniziative/projectsfolder/:id',
+    canActivate: [comuneGuard],
+    loadComponent: () => import('./initiatives/projects-folder-page').then((m) => m.ProjectsFolderPage),
+  },
+  {
+    path: 'altre-iniziative/kitpage/:id',
+    canActivate: [comuneGuard],
+    loadComponent: () => import('./initiatives/kit-page').then((m) => m.KitPage),
+  },
   {
     path: 'questionari',
     canActivate: [comuneGuard],
     loadComponent: () => import('./content/questionari-page').then((m) => m.QuestionariPage),
   },
-  { path: 'contatti', canActivate: [comuneGuard], loadComponent: pending },
+  {
+    path: 'contatti',
+    canActivate: [comuneGuard],
+    loadComponent: () => import('./contacts/contatti-page').then((m) => m.ContattiPage),
+  },
   {
     path: 'privacy',
     canActivate: [comuneGuard],

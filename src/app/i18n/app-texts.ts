@@ -25,6 +25,23 @@ export interface AppTexts {
   // files
   /** Screen-reader name of a download button, before the file's title. */
   readonly openFile: string;
+  // initiatives
+  /** The initiative page reached without an initiative (a link, a reload). */
+  readonly initiativeNotFound: string;
+  readonly showInitiatives: string;
+  /** Screen-reader name of a kit's document preview, before the document's title. */
+  readonly openDocument: string;
+  /** Screen-reader name of a video frame whose video has no title. */
+  readonly videoPlayer: string;
+  // map
+  /** The filter button's name. */
+  readonly mapFilter: string;
+  /** The title of the marker of the device's own position. */
+  readonly userPosition: string;
+  /** Granted, but neither points nor a device position to show. */
+  readonly mapNothingToShow: string;
+  /** The maps service could not be reached. */
+  readonly mapUnavailable: string;
   // reminders from the phone
   /** The settings page's switch for reminders scheduled on the phone instead of the server's pushes. */
   readonly phoneReminders: string;
@@ -70,6 +87,18 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     openSystemSettings: 'Apri impostazioni',
     // files
     openFile: 'Apri il file',
+    // initiatives
+    initiativeNotFound: "Questa iniziativa non può essere mostrata qui. La trovi nell'elenco delle iniziative.",
+    showInitiatives: 'Vai alle iniziative',
+    openDocument: 'Apri il documento',
+    videoPlayer: 'Video',
+    // map
+    mapFilter: 'Filtra i punti per tipo',
+    userPosition: 'La tua posizione',
+    mapNothingToShow:
+      'Non ci sono punti di interesse da mostrare e la posizione del dispositivo non è disponibile.',
+    mapUnavailable:
+      'Non è stato possibile caricare la mappa. Controlla la connessione e riapri questa pagina.',
     // reminders from the phone
     phoneReminders: 'Promemoria da questo telefono',
     reminderTitle: 'Domani si raccoglie',
@@ -105,6 +134,18 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     openSystemSettings: 'Open settings',
     // files
     openFile: 'Open the file',
+    // initiatives
+    initiativeNotFound: 'This initiative cannot be shown from here. You will find it in the list of initiatives.',
+    showInitiatives: 'Go to the initiatives',
+    openDocument: 'Open the document',
+    videoPlayer: 'Video',
+    // map
+    mapFilter: 'Filter the points by type',
+    userPosition: 'Your position',
+    mapNothingToShow:
+      'There are no points of interest to show, and the position of your device is not available.',
+    mapUnavailable:
+      'The map could not be loaded. Check your connection and open this page again.',
     // reminders from the phone
     phoneReminders: 'Reminders from this phone',
     reminderTitle: 'Collection tomorrow',
@@ -140,6 +181,18 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     openSystemSettings: 'Einstellungen öffnen',
     // files
     openFile: 'Datei öffnen',
+    // initiatives
+    initiativeNotFound: 'Diese Initiative kann hier nicht angezeigt werden. Sie finden sie in der Liste der Initiativen.',
+    showInitiatives: 'Zu den Initiativen',
+    openDocument: 'Dokument öffnen',
+    videoPlayer: 'Video',
+    // map
+    mapFilter: 'Punkte nach Typ filtern',
+    userPosition: 'Ihr Standort',
+    mapNothingToShow:
+      'Es gibt keine Punkte von Interesse zum Anzeigen, und der Standort Ihres Geräts ist nicht verfügbar.',
+    mapUnavailable:
+      'Die Karte konnte nicht geladen werden. Prüfen Sie Ihre Verbindung und öffnen Sie diese Seite erneut.',
     // reminders from the phone
     phoneReminders: 'Erinnerungen von diesem Telefon',
     reminderTitle: 'Morgen ist Abholung',
@@ -175,6 +228,18 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     openSystemSettings: 'Ouvrir les réglages',
     // files
     openFile: 'Ouvrir le fichier',
+    // initiatives
+    initiativeNotFound: "Cette initiative ne peut pas être affichée ici. Vous la trouverez dans la liste des initiatives.",
+    showInitiatives: 'Voir les initiatives',
+    openDocument: 'Ouvrir le document',
+    videoPlayer: 'Vidéo',
+    // map
+    mapFilter: 'Filtrer les points par type',
+    userPosition: 'Votre position',
+    mapNothingToShow:
+      "Il n'y a aucun point d'intérêt à afficher et la position de votre appareil n'est pas disponible.",
+    mapUnavailable:
+      "La carte n'a pas pu être chargée. Vérifiez votre connexion et rouvrez cette page.",
     // reminders from the phone
     phoneReminders: 'Rappels depuis ce téléphone',
     reminderTitle: 'Collecte demain',

@@ -45,7 +45,8 @@ export class OfflineNote {
 
   /** The oldest fetch time of the kept answers this page shows: its own, and the app's. */
   private readonly since = computed(() => {
-    const page = this.route ? pagePath(this.route.snapshot.pathFromRoot.flatMap((r) => r.url.map((s) => s.path)).join('/')) : null;
+    const routes = this.route?.snapshot?.pathFromRoot ?? [];
+    const page = pagePath(routes.flatMap((r) => (r.url ?? []).map((s) => s.path)).join('/'));
     const times = [...this.answers.shown().values()].filter((a) => a.page === null || a.page === page).map((a) => a.fetchedAt);
     return times.length > 0 ? Math.min(...times) : null;
   });

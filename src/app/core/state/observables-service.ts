@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { combineLatest, Observable, switchMap, take } from 'rxjs';
+import { catchError, combineLatest, EMPTY, Observable, switchMap, take } from 'rxjs';
 
 import { ComuniService } from '../api/comuni-service';
 import { ComuneResource } from '../config/name-tables';
@@ -57,10 +57,21 @@ export class ObservablesService {
     return this.comuni.getComuneResource<T>(lang, comuneId, resource);
   }
 
-  /** A folder's content in the current language, requested again at every language value. */
+  /**
+   * A folder's content in the current language, requested again at every language value (a
+   * newer value drops an unfinished request). A failed request is logged and delivers nothing:
+   * the stream keeps following, and the next language loads again.
+   */
   folderDataObservable<T = unknown>(folderType: string, folderId: string | number): Observable<T> {
     return this.globalVars.userLanguage.pipe(
-      switchMap((lang) => this.comuni.getContentFolder<T>(lang, folderType, folderId)),
+      switchMap((lang) =>
+        this.comuni.getContentFolder<T>(lang, folderType, folderId).pipe(
+          catchError((error: unknown) => {
+            console.error(`The content of folder ${folderType}/${folderId} could not be loaded`, error);
+            return EMPTY;
+          }),
+        ),
+      ),
     );
   }
 }

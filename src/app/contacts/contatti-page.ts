@@ -1,0 +1,188 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { arrowForward, logoFacebook, mailOutline } from 'ionicons/icons';
+import { Observable, take, tap } from 'rxjs';
+
+import { Comune } from '../core/api/comune';
+import { ComuniService } from '../core/api/comuni-service';
+import { ActionButton } from '../core/chrome/action-button';
+import { HeaderPageInfo } from '../core/chrome/header-page-info';
+import { PageHeader } from '../core/chrome/page-header';
+import { SubmitButton } from '../core/chrome/submit-button';
+import { APP_SETTINGS } from '../core/config/app-settings';
+import { ComuneResource } from '../core/config/name-tables';
+import { AppLauncher } from '../core/platform/app-launcher';
+import { DeviceInfo } from '../core/platform/device-info';
+import { reloadForComune } from '../core/state/comune-reload';
+import { followWhileAlive } from '../core/state/follow';
+import { ObservablesService } from '../core/state/observables-service';
+import { PopupsService } from '../core/state/popups-service';
+import { TranslatePipe } from '../i18n/translate-pipe';
+import { TranslationService } from '../i18n/translation-service';
+import { ContactForm } from './contact-form';
+import { contactMessage, ContactsInfo, isFilled, storeLinkFor } from './contact-message';
+
+/** The company named on the Facebook line. */
+export const FACEBOOK_COMPANY_NAME = 'Tarvena Soc. Coop.';
+
+/**
+ * The municipality's contact details, a message form for the operator and the invitation to
+ * rate the app. The details follow the municipality and the language.
+ */
+@Component({
+  selector: 'app-contatti',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonTextarea,
+    IonCheckbox,
+    IonIcon,
+    IonSkeletonText,
+    PageHeader,
+    HeaderPageInfo,
+    SubmitButton,
+    ActionButton,
+    TranslatePipe,
+  ],
+  templateUrl: './contatti-page.html',
+  styleUrl: './contatti-page.scss',
+})
+export class ContattiPage {
+  private readonly observables = inject(ObservablesService);
+  private readonly comuni = inject(ComuniService);
+  private readonly popups = inject(PopupsService);
+  private readonly nav = inject(NavController);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly device = inject(DeviceInfo);
+  private readonly launcher = inject(AppLauncher);
+  private readonly translation = inject(TranslationService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The municipality and language of the latest pair seen: where messages go. */
+  private currentComune: Comune | null = null;
+  private currentLanguage: string | null = null;
+  /** Set from the press until the answer: one press sends one message. */
+  private sending = false;
+  private readonly messages = { sending: '', sent: '', failed: '' };
+
+  protected readonly contactsComune = followWhileAlive(this.generateDataObservable(), null, 'The contact details');
+  protected readonly facebookCompanyName = FACEBOOK_COMPANY_NAME;
+  protected readonly isFilled = isFilled;
+
+  /** The message form: name, e-mail, message and the consent box. */
+  readonly contactsForm = new ContactForm();
+
+  constructor() {
+    addIcons({ mailOutline, logoFacebook, arrowForward });
+    this.getTranslatedMessages();
+  }
+
+  /**
+   * The contact details of each (municipality, language): none at once (the placeholder lines),
+   * then that pair's answer; a newer pair drops the older request. Later messages go to the
+   * pair seen last.
+   */
+  generateDataObservable(): Observable<ContactsInfo | null> {
+    return this.observables.comuneObservable.pipe(
+      tap(([comune, language]) => {
+        this.currentComune = comune;
+        this.currentLanguage = language;
+      }),
+      reloadForComune(
+        (comune, language) =>
+          this.observables.comuneResourceObservable<ContactsInfo | null>(language, comune.id, ComuneResource.contatti),
+        'contact details',
+      ),
+    );
+  }
+
+  /**
+   * Sends the form's message under a loading overlay to the current municipality in the current
+   * language; tells the resident how it went. A sent message empties the form; a failed one
+   * keeps it, to be sent again.
+   */
+  async submitUserMessage(): Promise<void> {
+    if (this.sending || !this.contactsForm.valid() || !this.contactsForm.privacy()) return;
+    const comune = this.currentComune;
+    if (!comune) return;
+    this.sending = true;
+    const message = contactMessage(this.contactsForm.values());
+    const language = this.currentLanguage;
+    await this.popups.generateLoadingPopup(this.messages.sending);
+    this.comuni
+      .postToComuneContacts(comune.id, language, message)
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: () => void this.messageSent(),
+        error: (error: unknown) => void this.messageFailed(error),
+      });
+  }
+
+  /** The route of the privacy notice. */
+  protected readonly privacyRoute = `privacy/${this.settings.privacyPageId}`;
+
+  /** The form's own submission: a press of the send button or the Enter key in a field. */
+  protected submit(event: Event): void {
+    event.preventDefault();
+    void this.submitUserMessage();
+  }
+
+  /** Opens the privacy notice, in place of the link's own navigation. */
+  navigateToPrivacyPage(event?: Event): void {
+    event?.preventDefault();
+    void this.nav.navigateForward(this.privacyRoute);
+  }
+
+  /** Opens the app's entry in the store of the phone's platform. */
+  openAppOnStore(): void {
+    void this.openStoreUrl(storeLinkFor(this.device.getPlatform(), this.settings));
+  }
+
+  /** Hands a store link to the app that handles it; a failure shows nothing. */
+  async openStoreUrl(link: string): Promise<void> {
+    try {
+      await this.launcher.openUrl({ url: link });
+    } catch (error) {
+      console.error('The store could not be opened', error);
+    }
+  }
+
+  /** The texts of the overlay and the alerts, once, in the language active now. */
+  getTranslatedMessages(): void {
+    const lookUp = (key: string, into: keyof ContattiPage['messages']) =>
+      this.translation
+        .get(key)
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe((text) => (this.messages[into] = text));
+    lookUp('DATAUPLOAD.dataSendBufferingMessage', 'sending');
+    lookUp('CONTACTS.messageSentScuccessAlertMessage', 'sent');
+    lookUp('ERRORS.genericErrorMessage', 'failed');
+  }
+
+  private async messageSent(): Promise<void> {
+    await this.popups.dismissLoadingPopup();
+    await this.popups.generateAlertPopup(this.messages.sent);
+    this.contactsForm.reset();
+    this.sending = false;
+  }
+
+  private async messageFailed(error: unknown): Promise<void> {
+    console.error('The contact message could not be sent', error);
+    await this.popups.dismissLoadingPopup();
+    this.sending = false;
+    await this.popups.generateAlertPopup(this.messages.failed);
+  }
+}

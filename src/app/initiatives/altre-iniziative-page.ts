@@ -1,0 +1,59 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Observable } from 'rxjs';
+
+import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
+import { LocalizedDatePipe } from '../core/chrome/localized-date-pipe';
+import { PageHeader } from '../core/chrome/page-header';
+import { ComuneResource } from '../core/config/name-tables';
+import { reloadForComune } from '../core/state/comune-reload';
+import { followWhileAlive } from '../core/state/follow';
+import { ObservablesService } from '../core/state/observables-service';
+import { FoldersList } from '../files';
+import { TranslatePipe } from '../i18n/translate-pipe';
+import { IniziativeAnswer, InitiativeNews, INITIATIVES_ROUTE, INIZIATIVA_ROUTE } from './initiatives-models';
+import { ProjectsList } from './projects-list';
+
+/** The date pattern of the news cards: "04.03.2024". */
+export const NEWS_CARD_DATE_PATTERN = 'DD.MM.YYYY';
+
+/**
+ * The municipality's other initiatives: their news in a row of cards, then the folders and the
+ * initiatives. Follows the municipality and the language, also while a child page covers it.
+ */
+@Component({
+  selector: 'app-altre-iniziative',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonCard, PageHeader, LoadingContentSpinner, LocalizedDatePipe, TranslatePipe, FoldersList, ProjectsList],
+  templateUrl: './altre-iniziative-page.html',
+  styleUrl: './altre-iniziative-page.scss',
+})
+export class AltreIniziativePage {
+  private readonly observables = inject(ObservablesService);
+  private readonly nav = inject(NavController);
+
+  protected readonly iniziative = followWhileAlive(this.generateIniziativeSubscription(), null, 'The initiatives');
+  protected readonly baseUrl = INITIATIVES_ROUTE;
+  protected readonly dateFormat = NEWS_CARD_DATE_PATTERN;
+
+  /**
+   * The answer of each (municipality, language): none at once (the spinner), then that pair's
+   * answer; a newer pair drops the older request.
+   */
+  generateIniziativeSubscription(): Observable<IniziativeAnswer | null> {
+    return this.observables.comuneObservable.pipe(
+      reloadForComune(
+        (comune, language) =>
+          this.observables.comuneResourceObservable<IniziativeAnswer>(language, comune.id, ComuneResource.iniziative),
+        'initiatives',
+      ),
+    );
+  }
+
+  /** Opens a news item on the initiative page. */
+  goToIniziativaPage(news: InitiativeNews): void {
+    void this.nav.navigateForward(INIZIATIVA_ROUTE, { state: { ...news } });
+  }
+}

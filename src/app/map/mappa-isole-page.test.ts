@@ -1,0 +1,234 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+
+import { FakeGoogleMapsLoader, provideFakeMaps } from '../../testing/fake-maps';
+import { FakeAppLifecycle, FakeKeyValueStore, FakeLocationProvider, FakeSystemSettings } from '../../testing/fake-platform';
+import { provideTestEnvironment } from '../../testing/test-providers';
+import type { PermissionState } from '../core/platform/push-channel';
+import { GlobalVars } from '../core/state/global-vars';
+import { TranslationService } from '../i18n/translation-service';
+import { MappaIsolePage } from './mappa-isole-page';
+
+const ELEMENTI = (id: number, lang = 'en') => `https://content.test/${lang}/api/comune/${id}/elementi/`;
+const point = (indirizzo: string, tipologia: string, lat: number, lng: number) => ({
+  posizione: { lat, lng },
+  tipologia,
+  icona: `https://content.test/${tipologia}.svg`,
+  indirizzo,
+  tipo: `${tipologia} type`,
+  rifiuto: `${tipologia} waste`,
+});
+const ANSWER = {
+  elementi: [point('Via Roma 1', 'A', 46.05, 11.45), point('Via Roma 2', 'A', 46.04, 11.46), point('Piazza 3', 'B', 46.06, 11.44)],
+  tipologie: ['B', 'A'],
+};
+const HERE = { lat: 46.1, lng: 11.3 };
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('MappaIsolePage', () => {
+  let http: HttpTestingController;
+  let location: FakeLocationProvider;
+  let fixture: ComponentFixture<MappaIsolePage>;
+
+  beforeEach(async () => {
+    TestBed.configureTestingModule({ providers: [provideTestEnvironment(), provideFakeMaps(), provideIonicAngular()] });
+    http = TestBed.inject(HttpTestingController);
+    location = TestBed.inject(FakeLocationProvider);
+    location.position = { coords: { latitude: HERE.lat, longitude: HERE.lng, accuracy: 5 } };
+    // the map itself needs the real maps API: here it never loads, and the page shows the rest
+    TestBed.inject(FakeGoogleMapsLoader).next = 'pending';
+    TestBed.inject(FakeKeyValueStore).entries.set('comune', JSON.stringify({ id: 78, nome: 'Sappada' }));
+    TestBed.inject(FakeKeyValueStore).entries.set('lingua', '"en"');
+    await TestBed.inject(GlobalVars).initializeValues();
+    TestBed.inject(TranslationService).setDefaultLang('it');
+    await TestBed.inject(TranslationService).use('en');
+  });
+
+  afterEach(() => http.verify());
+
+  async function open(permission: PermissionState, answer: PermissionState = permission) {
+    location.permission = permission;
+    location.answer = answer;
+    fixture = TestBed.createComponent(MappaIsolePage);
+    await settle();
+    return fixture.componentInstance;
+  }
+
+  /** Lets the page's chains of platform answers run out, then renders. */
+  async function settle() {
+    for (let i = 0; i < 3; i++) await new Promise((done) => setTimeout(done));
+    await fixture.whenStable();
+  }
+
+  const host = () => fixture.nativeElement as HTMLElement;
+  const text = (selector: string) => host().querySelector(selector)?.textContent?.trim() ?? null;
+  const rows = () => [...host().querySelectorAll('.points-table tbody tr td:first-child')].map((td) => td.textContent);
+  const pressEnable = async () => {
+    host().querySelector<HTMLElement>('.permission-notice app-action-button ion-button')!.click();
+    await settle();
+  };
+
+  it('asks for the permission first and fetches the points only once the resident has answered', async () => {
+    location.permission = 'prompt';
+    const answer = deferred<{ location: PermissionState }>();
+    vi.spyOn(location, 'requestPermissions').mockReturnValue(answer.promise);
+    fixture = TestBed.createComponent(MappaIsolePage);
+    await settle();
+    http.expectNone(ELEMENTI(78));
+    expect(host().querySelector('app-loading-content-spinner')).not.toBeNull();
+
+    location.permission = 'granted';
+    answer.resolve({ location: 'granted' });
+    await settle();
+    http.expectOne(ELEMENTI(78)).flush(ANSWER);
+    await settle();
+    const page = fixture.componentInstance;
+    const user = { posizione: HERE, tipologia: 'user-position-marker', icona: '/assets/icon/user-location-icon.svg' };
+    expect(page.mapMarkers()).toEqual([...ANSWER.elementi, user]);
+    expect(page.mapMarkersFiltered()).toEqual(page.mapMarkers());
+    expect(page.mapMarkersTypes()).toEqual({ A: true, B: true });
+    expect(page.mapCenter()).toEqual(ANSWER.elementi[0]);
+    expect(page.userLocation()).toEqual(HERE);
+    expect(rows()).toEqual(['Via Roma 1Take me there', 'Via Roma 2Take me there', 'Piazza 3Take me there']);
+    expect(host().querySelector('.points-table tbody a')?.getAttribute('href')).toBe('https://maps.test/maps/place/46.05,11.45');
+    expect(host().querySelector('.permission-notice')).toBeNull();
+  });
+
+  it('toggles types: a type shown again goes to the end of the list; the user marker opens no info window', async () => {
+    const page = await open('granted');
+    http.expectOne(ELEMENTI(78)).flush(ANSWER);
+    await settle();
+    page.toggleMarkerType('A', { checked: false });
+    await settle();
+    expect(rows()).toEqual(['Piazza 3Take me there']);
+    expect(page.mapMarkersTypes()).toEqual({ A: false, B: true });
+    page.toggleMarkerType('A', { checked: true });
+    await settle();
+    expect(rows()).toEqual(['Piazza 3Take me there', 'Via Roma 1Take me there', 'Via Roma 2Take me there']);
+    expect(page.mapMarkersFiltered()?.at(1)?.tipologia).toBe('user-position-marker');
+
+    const user = page.mapMarkers()!.at(-1)!;
+    page.openInfoWindow(null!, user);
+    expect(page.selectedMarkerLocationInfo()).toBeNull();
+  });
+
+  it('refused: the notice and the button once the points arrive; the button asks, and a yes adds the user marker first', async () => {
+    const page = await open('prompt');
+    expect(page.geolocationPermissionStatus()).toBe('prompt');
+    http.expectOne(ELEMENTI(78)).flush(ANSWER);
+    await settle();
+    expect(text('.permission-notice p')).toBe('You have not activated the geolocation permissions to view the map.');
+    expect(text('.permission-notice ion-button')).toBe('Enable geolocation');
+    expect(host().querySelector('.denied-instructions')).toBeNull();
+    expect(host().querySelector('ion-footer')?.classList).toContain('concealed');
+    expect(page.mapMarkers()).toEqual(ANSWER.elementi);
+
+    location.answer = 'granted';
+    const stored: unknown[][] = [];
+    const set = page.geolocationPermissionStatus.set.bind(page.geolocationPermissionStatus);
+    vi.spyOn(page.geolocationPermissionStatus, 'set').mockImplementation((state) => {
+      stored.push([state, page.mapMarkers()?.length]);
+      set(state);
+    });
+    await pressEnable();
+    // the state is stored only once the marker is in place, so that the new map holds it
+    expect(stored).toEqual([['granted', 4]]);
+    expect(page.mapMarkersFiltered()?.at(-1)?.posizione).toEqual(HERE);
+    expect(page.mapCenter()).toEqual(ANSWER.elementi[0]);
+    expect(host().querySelector('.permission-notice')).toBeNull();
+  });
+
+  it('denied for good: the instructions; the button opens the settings and reads the state again on return, once per tap', async () => {
+    const settings = TestBed.inject(FakeSystemSettings);
+    const lifecycle = TestBed.inject(FakeAppLifecycle);
+    const page = await open('denied');
+    http.expectOne(ELEMENTI(78)).flush({ elementi: [], tipologie: [] });
+    await settle();
+    expect(text('.denied-instructions')).toBe('App settings > Permissions > Position');
+    const check = vi.spyOn(location, 'checkPermissions');
+
+    await pressEnable();
+    expect(settings.opened).toBe(1);
+    expect(check).not.toHaveBeenCalled();
+    lifecycle.resumed.next();
+    await settle();
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(page.geolocationPermissionStatus()).toBe('denied');
+    lifecycle.resumed.next();
+    await settle();
+    expect(check).toHaveBeenCalledTimes(1);
+
+    await pressEnable();
+    expect(settings.opened).toBe(2);
+    location.permission = 'granted';
+    lifecycle.resumed.next();
+    await settle();
+    // no points at all: the map is centred on the resident
+    expect(page.geolocationPermissionStatus()).toBe('granted');
+    expect(page.mapCenter()?.posizione).toEqual(HERE);
+    expect(rows()).toEqual([]);
+  });
+
+  it('granted without a device position: no user marker; with no points either, a notice instead of a map', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    location.position = new Error('timeout');
+    const page = await open('granted');
+    http.expectOne(ELEMENTI(78)).flush(ANSWER);
+    await settle();
+    expect(page.mapMarkers()).toEqual(ANSWER.elementi);
+    expect(page.mapCenter()).toEqual(ANSWER.elementi[0]);
+    expect(host().querySelector('.map-notice')).toBeNull();
+
+    await TestBed.inject(GlobalVars).setComune({ id: 31, nome: 'Feltre', regione: 'x', calendari: [], languages: {} });
+    await settle();
+    http.expectOne(ELEMENTI(31)).flush({ elementi: [], tipologie: [] });
+    await settle();
+    expect(page.mapCenter()).toBeNull();
+    expect(text('.map-notice')).toBe(
+      'There are no points of interest to show, and the position of your device is not available.',
+    );
+    expect(host().querySelector('app-loading-content-spinner')).toBeNull();
+  });
+
+  it('a new municipality or language clears the points, drops the older request and resets the filter', async () => {
+    const page = await open('granted');
+    http.expectOne(ELEMENTI(78)).flush(ANSWER);
+    await settle();
+    page.toggleMarkerType('A', { checked: false });
+
+    const globalVars = TestBed.inject(GlobalVars);
+    await globalVars.setComune({ id: 27, nome: 'Merano', regione: 'x', calendari: [], languages: {} });
+    await settle();
+    expect([page.mapMarkers(), page.mapMarkersFiltered(), page.mapMarkersTypes(), page.mapCenter()]).toEqual([null, null, null, null]);
+    expect(host().querySelector('app-loading-content-spinner')).not.toBeNull();
+    const older = http.expectOne(ELEMENTI(27));
+    await globalVars.setLanguage('de');
+    await settle();
+    expect(older.cancelled).toBe(true);
+    http.expectOne(ELEMENTI(27, 'de')).flush(ANSWER);
+    await settle();
+    expect(page.mapMarkersTypes()).toEqual({ A: true, B: true });
+    expect(page.mapMarkersFiltered()).toHaveLength(4);
+  });
+
+  it('a failed fetch leaves the spinner; the next municipality loads again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const page = await open('granted');
+    http.expectOne(ELEMENTI(78)).flush({}, { status: 500, statusText: 'x' });
+    await settle();
+    expect(host().querySelector('app-loading-content-spinner')).not.toBeNull();
+    expect(page.mapMarkers()).toBeNull();
+
+    await TestBed.inject(GlobalVars).setComune({ id: 27, nome: 'Merano', regione: 'x', calendari: [], languages: {} });
+    await settle();
+    http.expectOne(ELEMENTI(27)).flush(ANSWER);
+    await settle();
+    expect(page.mapMarkers()).toHaveLength(4);
+  });
+});

@@ -1,0 +1,380 @@
+/// <reference types="google.maps" />
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  DOCUMENT,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { GoogleMap, MapInfoWindow, MapMarker } from '@angular/google-maps';
+import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
+import { IonAccordion } from '@ionic/angular/ion-accordion';
+import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { addIcons } from 'ionicons';
+import { catchError, EMPTY, firstValueFrom, from, map, Observable, Subscription, switchMap, tap } from 'rxjs';
+
+import { ActionButton } from '../core/chrome/action-button';
+import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
+import { PageHeader } from '../core/chrome/page-header';
+import { Comune } from '../core/api/comune';
+import { APP_SETTINGS } from '../core/config/app-settings';
+import { ComuneResource } from '../core/config/name-tables';
+import { AppLifecycle } from '../core/platform/app-lifecycle';
+import type { PermissionState } from '../core/platform/push-channel';
+import { ObservablesService } from '../core/state/observables-service';
+import { TranslatePipe } from '../i18n/translate-pipe';
+import { TranslationService } from '../i18n/translation-service';
+import { FILTER_ICON } from './filter-icon';
+import { GeolocationService } from './geolocation-service';
+import { GoogleMapsLoader } from './google-maps-loader';
+import { ElementiAnswer, MapPoint, MarkerTypes, Position } from './map-models';
+import {
+  allTypesShown,
+  isUserLocationMarker,
+  placeLink,
+  readElementi,
+  toggleTypeInList,
+  userLocationMarker,
+} from './map-points';
+import { MarkerTypesFilter } from './marker-types-filter';
+import { PlatformService } from './platform-service';
+
+/** Side of the square that every marker picture is drawn in, in pixels. */
+export const MARKER_SIZE = 30;
+
+/** One answer of `elementi` with what the page read of the device for it. */
+interface LoadedPoints {
+  readonly answer: ElementiAnswer;
+  readonly position: Position | null;
+  readonly read: boolean;
+}
+
+/**
+ * The municipality's points of interest around the resident's position on a map, with a type
+ * filter, an info window per point and the list of the points shown, each with a link to its
+ * place on the maps web site. The map needs the location permission; without it the page says
+ * so and offers to grant it.
+ */
+@Component({
+  selector: 'app-mappa-isole',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonContent,
+    IonFab,
+    IonFabButton,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonFooter,
+    IonAccordionGroup,
+    IonAccordion,
+    GoogleMap,
+    MapMarker,
+    MapInfoWindow,
+    PageHeader,
+    LoadingContentSpinner,
+    ActionButton,
+    TranslatePipe,
+  ],
+  templateUrl: './mappa-isole-page.html',
+  styleUrl: './mappa-isole-page.scss',
+  // the filter popover's code loads with this page, not with the app
+  providers: [PopoverController],
+  host: { '(window:resize)': 'applyAccordionContentDynamicHeight()' },
+})
+export class MappaIsolePage implements ViewWillEnter, ViewDidEnter {
+  private readonly geolocation = inject(GeolocationService);
+  private readonly observables = inject(ObservablesService);
+  private readonly platformService = inject(PlatformService);
+  private readonly lifecycle = inject(AppLifecycle);
+  private readonly maps = inject(GoogleMapsLoader);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly window = inject(DOCUMENT).defaultView;
+  private readonly popovers = inject(PopoverController);
+  private readonly infoWindow = viewChild(MapInfoWindow);
+  private readonly accordionHead = viewChild('accordionHead', { read: ElementRef<HTMLElement> });
+
+  /** The last known location permission state; none until it has been read. */
+  readonly geolocationPermissionStatus = signal<PermissionState | null>(null);
+  /** The points of the last answer and, once added, the user-location marker; null while loading. */
+  readonly mapMarkers = signal<readonly MapPoint[] | null>(null);
+  /** The points drawn and listed; null while loading. */
+  readonly mapMarkersFiltered = signal<readonly MapPoint[] | null>(null);
+  /** Which types are shown; null while loading. */
+  readonly mapMarkersTypes = signal<MarkerTypes | null>(null);
+  /** The point whose position is the map's first centre; null while loading or with nothing to show. */
+  readonly mapCenter = signal<MapPoint | null>(null);
+  /** The point whose info window is open. */
+  readonly selectedMarkerLocationInfo = signal<MapPoint | null>(null);
+  /** The last device position read. */
+  readonly userLocation = signal<Position | null>(null);
+  readonly isFiltersPopoverOpen = signal(false);
+
+  protected readonly defaultMapOptions = this.geolocation.defaultMapOptions;
+  protected readonly texts = inject(TranslationService).appTexts;
+  protected readonly accordionContentHeight = signal<number | null>(null);
+  protected readonly isTableOpen = signal(false);
+
+  protected readonly granted = computed(() => this.geolocationPermissionStatus() === 'granted');
+  /** What the map draws, once everything it needs is there. */
+  protected readonly mapView = computed(() => {
+    const center = this.mapCenter();
+    const points = this.mapMarkersFiltered();
+    return this.granted() && center && points && this.maps.api() ? { center: center.posizione, points } : null;
+  });
+  protected readonly tableRows = computed(() => (this.mapMarkersFiltered() ?? []).filter((p) => !isUserLocationMarker(p)));
+  protected readonly showPermissionNotice = computed(() => !this.granted() && this.mapMarkers() !== null);
+  /** Granted, loaded, but neither a point nor a device position to put on a map. */
+  protected readonly nothingToShow = computed(
+    () => this.granted() && this.mapMarkersFiltered() !== null && this.mapCenter() === null,
+  );
+  private readonly waitingForMap = computed(
+    () => this.granted() && this.mapCenter() !== null && this.maps.api() === null,
+  );
+  protected readonly mapUnavailable = computed(() => this.waitingForMap() && this.maps.status() === 'failed');
+  protected readonly loading = computed(
+    () => this.mapMarkersFiltered() === null || (this.waitingForMap() && this.maps.status() !== 'failed'),
+  );
+
+  private readonly icons = new Map<string, google.maps.Icon>();
+  private points?: Subscription;
+  private filters?: HTMLIonPopoverElement;
+  private destroyed = false;
+
+  constructor() {
+    addIcons({ 'map-filter': FILTER_ICON });
+    this.loadMaps();
+    this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      this.points?.unsubscribe();
+      void this.filters?.dismiss();
+    });
+    void this.initialize();
+  }
+
+  ionViewWillEnter(): void {
+    // a map that could not be loaded is tried again each time the page is shown
+    if (this.maps.status() === 'failed') this.loadMaps();
+  }
+
+  ionViewDidEnter(): void {
+    this.applyAccordionContentDynamicHeight();
+  }
+
+  /** Asks for the permission, waits for the answer, then follows the municipality and language. */
+  private async initialize(): Promise<void> {
+    this.geolocationPermissionStatus.set(await this.permission(() => this.geolocation.checkGeolocationPermissions()));
+    if (this.destroyed) return;
+    if (!this.granted()) {
+      this.geolocationPermissionStatus.set(await this.permission(() => this.geolocation.requestGeolocationPermissions()));
+    }
+    if (this.destroyed) return;
+    this.points = this.observables.comuneObservable
+      .pipe(
+        tap(() => this.clearPoints()),
+        // a newer municipality or language drops the request and the position read of the older one
+        switchMap(([comune, language]) => (comune ? this.loadPoints(comune, language) : EMPTY)),
+      )
+      .subscribe((loaded) => this.showPoints(loaded));
+  }
+
+  private loadPoints(comune: Comune, language: string | null): Observable<LoadedPoints> {
+    return this.observables
+      .comuneResourceObservable<unknown>(language, comune.id, ComuneResource.isoleEcologiche)
+      .pipe(
+        map(readElementi),
+        switchMap((answer) => from(this.readUserLocation(answer))),
+        catchError((error: unknown) => {
+          // the spinner stays; the next municipality or language loads again
+          console.error('The points of interest could not be loaded', error);
+          return EMPTY;
+        }),
+      );
+  }
+
+  private async readUserLocation(answer: ElementiAnswer): Promise<LoadedPoints> {
+    if (!this.granted()) return { answer, position: null, read: false };
+    return { answer, position: await this.geolocation.getDeviceLocation(), read: true };
+  }
+
+  private clearPoints(): void {
+    this.mapMarkers.set(null);
+    this.mapMarkersFiltered.set(null);
+    this.mapMarkersTypes.set(null);
+    this.mapCenter.set(null);
+    this.selectedMarkerLocationInfo.set(null);
+    // the filter of the earlier answer goes with it
+    void this.filters?.dismiss();
+  }
+
+  private showPoints({ answer, position, read }: LoadedPoints): void {
+    if (read) this.userLocation.set(position);
+    // without a device position no user-location marker reaches the map, its bounds or the list
+    const markers = position ? [...answer.elementi, userLocationMarker(position)] : answer.elementi;
+    this.mapMarkers.set(markers);
+    this.mapMarkersFiltered.set(markers);
+    this.mapMarkersTypes.set(allTypesShown(answer.tipologie));
+    this.mapCenter.set(markers[0] ?? null);
+  }
+
+  /**
+   * When the permission is granted: reads the device position and adds the user-location
+   * marker to the points (it replaces an earlier one; without a position there is none).
+   */
+  async addUserLocationMarker(state: PermissionState | null): Promise<void> {
+    if (state !== 'granted') return;
+    const position = await this.geolocation.getDeviceLocation();
+    this.userLocation.set(position);
+    const markers = this.mapMarkers();
+    // while points are loading there is nothing to add to: the load reads the position itself
+    if (!position || !markers) return;
+    const marker = userLocationMarker(position);
+    const withMarker = (list: readonly MapPoint[]) => [...list.filter((p) => !isUserLocationMarker(p)), marker];
+    this.mapMarkers.set(withMarker(markers));
+    const shown = this.mapMarkersFiltered();
+    if (shown) this.mapMarkersFiltered.set(withMarker(shown));
+    if (!this.mapCenter()) this.mapCenter.set(this.mapMarkers()?.[0] ?? null);
+  }
+
+  /**
+   * The "Enable geolocation" button. Refused for good: opens the app's page in the system
+   * settings and, once the app is back in the foreground, reads the permission again.
+   * Otherwise asks for the permission. Either way the user-location marker is in place before
+   * a granted permission shows the map, so that the new map is fitted to it too.
+   */
+  async displayGeolocationPermissionsPrompt(): Promise<void> {
+    if (this.geolocationPermissionStatus() === 'denied') {
+      // armed before the settings open, once per tap; dropped with the page
+      const back = firstValueFrom(this.lifecycle.resumed.pipe(takeUntilDestroyed(this.destroyRef)), {
+        defaultValue: 'gone' as const,
+      });
+      try {
+        await this.platformService.openAppSettings();
+      } catch (error) {
+        console.error('The system settings could not be opened', error);
+      }
+      if ((await back) === 'gone') return;
+    } else {
+      await this.permission(() => this.geolocation.requestGeolocationPermissions());
+    }
+    if (this.destroyed) return;
+    const state = await this.permission(() => this.geolocation.checkGeolocationPermissions());
+    await this.addUserLocationMarker(state);
+    this.geolocationPermissionStatus.set(state);
+  }
+
+  /** Shows or hides the points of a type: a type shown again comes after the points listed already. */
+  toggleMarkerType(key: string, checkbox: { readonly checked: boolean }): void {
+    const types = this.mapMarkersTypes();
+    const all = this.mapMarkers();
+    const shown = this.mapMarkersFiltered();
+    if (!types || !all || !shown) return;
+    this.mapMarkersTypes.set({ ...types, [key]: checkbox.checked });
+    this.mapMarkersFiltered.set(toggleTypeInList(shown, all, key, checkbox.checked));
+    const selected = this.selectedMarkerLocationInfo();
+    if (selected && !this.mapMarkersFiltered()?.includes(selected)) {
+      this.infoWindow()?.close();
+      this.selectedMarkerLocationInfo.set(null);
+    }
+  }
+
+  /** Opens the one info window on a tapped point's marker; the user-location marker has none. */
+  openInfoWindow(marker: MapMarker, point: MapPoint): void {
+    if (isUserLocationMarker(point)) return;
+    this.selectedMarkerLocationInfo.set(point);
+    this.infoWindow()?.open(marker);
+  }
+
+  /** Fits a newly created map to every point of the answer and the user-location marker. */
+  setMapBounds(map: google.maps.Map): void {
+    map.fitBounds(this.geolocation.calculateBounds(this.mapMarkers() ?? []));
+  }
+
+  /** The list takes the screen's height but for the head row of its folding section. */
+  applyAccordionContentDynamicHeight(): void {
+    const head = this.accordionHead()?.nativeElement;
+    const screen = this.window?.innerHeight ?? 0;
+    this.accordionContentHeight.set(Math.max(0, screen - (head?.offsetHeight ?? 0)));
+  }
+
+  /** Opens the type filter anchored at the tap; a tap outside closes it. */
+  protected async openFilters(event: Event): Promise<void> {
+    if (this.isFiltersPopoverOpen()) return;
+    this.isFiltersPopoverOpen.set(true);
+    const filters = await this.popovers.create({
+      component: MarkerTypesFilter,
+      componentProps: {
+        types: this.mapMarkersTypes.asReadonly(),
+        toggleMarkerType: (key: string, checkbox: { readonly checked: boolean }) => this.toggleMarkerType(key, checkbox),
+      },
+      event,
+      cssClass: 'type-filter-popover',
+    });
+    this.filters = filters;
+    void filters.onDidDismiss().then(() => {
+      if (this.filters === filters) this.filters = undefined;
+      this.isFiltersPopoverOpen.set(false);
+    });
+    await filters.present();
+  }
+
+  protected tableToggled(value: unknown): void {
+    this.isTableOpen.set(typeof value === 'string' && value !== '');
+  }
+
+  protected placeLink(point: MapPoint): string {
+    return placeLink(this.settings.googleMapsWebUrl, point.posizione);
+  }
+
+  protected markerTitle(point: MapPoint): string {
+    return isUserLocationMarker(point) ? this.texts().userPosition : (point.indirizzo ?? '');
+  }
+
+  /**
+   * The marker picture scaled to 30 by 30 (the same record each time, so that the marker is not
+   * redrawn); a point without a picture gets the maps view's own marker.
+   */
+  protected markerIcon(point: MapPoint): google.maps.Icon | string {
+    const api = this.maps.api();
+    if (!api || !point.icona) return '';
+    let icon = this.icons.get(point.icona);
+    if (!icon) {
+      icon = {
+        url: point.icona,
+        scaledSize: new api.Size(MARKER_SIZE, MARKER_SIZE),
+        // the position dot sits on the position; pins stand on it
+        ...(isUserLocationMarker(point) ? { anchor: new api.Point(MARKER_SIZE / 2, MARKER_SIZE / 2) } : {}),
+      };
+      this.icons.set(point.icona, icon);
+    }
+    return icon;
+  }
+
+  private loadMaps(): void {
+    this.maps.load().catch((error: unknown) => console.error('The maps API could not be loaded', error));
+  }
+
+  /** A permission state; a platform that fails to tell counts as undecided. */
+  private async permission(read: () => Promise<PermissionState>): Promise<PermissionState> {
+    try {
+      return await read();
+    } catch (error) {
+      console.error('The location permission could not be read', error);
+      return 'prompt';
+    }
+  }
+}
