@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { computed, inject, Injectable, Injector, signal } from '@angular/core';
+import { DestroyRef, inject, Injectable, Injector, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { catchError, from, Observable, of, OperatorFunction, switchMap, tap, throwError, TimeoutError } from 'rxjs';
 
@@ -38,11 +38,15 @@ export class OfflineAnswers {
   private readonly injector = inject(Injector);
   private store?: Promise<OfflineStore>;
   private readonly shownAnswers = signal<ReadonlyMap<string, ShownKeptAnswer>>(new Map());
+  private ended = false;
 
   /** The kept answers on screen, by the address they answer. */
   readonly shown = this.shownAnswers.asReadonly();
-  /** Whether any kept answer is on screen. */
-  readonly anyShown = computed(() => this.shownAnswers().size > 0);
+
+  constructor() {
+    // an answer that arrives as the app ends is not kept
+    inject(DestroyRef).onDestroy(() => (this.ended = true));
+  }
 
   /**
    * The request's answer text, kept once it has arrived; with no connection, the kept answer
@@ -53,6 +57,7 @@ export class OfflineAnswers {
       request.pipe(
         tap((text) => {
           this.forget(url);
+          if (this.ended) return;
           this.load().then(
             (store) => store.keep(url, text),
             (error: unknown) => console.warn('An answer could not be kept for offline use', error),
@@ -60,12 +65,12 @@ export class OfflineAnswers {
         }),
         catchError((error: unknown) => {
           if (!isConnectionFailure(error)) return throwError(() => error);
-          const kept = this.load().then(
+          const lookup = this.load().then(
             (store) => store.kept(url),
             // offline before the keeping ever loaded: nothing can be shown
             () => null,
           );
-          return from(kept).pipe(
+          return from(lookup).pipe(
             switchMap((kept) => {
               if (!kept) return throwError(() => error);
               this.show(url, { fetchedAt: kept.fetchedAt, page: scope === 'app' ? null : this.currentPage() });
@@ -101,6 +106,7 @@ export class OfflineAnswers {
   private load(): Promise<OfflineStore> {
     this.store ??= import('./offline-store').then(
       ({ OfflineStore }) => {
+        if (this.ended) throw new Error('The app has ended');
         const store = this.injector.get(OfflineStore);
         store.start(this);
         return store;

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { firstValueFrom, skip, Subscription } from 'rxjs';
+import { firstValueFrom, Subscription } from 'rxjs';
 
 import { DevicePreferences } from '../state/device-preferences';
 import { ObservablesService } from '../state/observables-service';
@@ -62,8 +62,15 @@ export class OfflineStore {
         this.queue(() => this.forgetEverything());
       }
     });
-    // new choices reload every page: what was on screen from kept answers is gone
-    this.following.add(this.observables.calendarioObservable.pipe(skip(1)).subscribe(() => answers.forgetAll()));
+    // new choices reload every page: what was on screen from kept answers is gone (the first
+    // value is the choices already on screen)
+    let first = true;
+    this.following.add(
+      this.observables.calendarioObservable.subscribe(() => {
+        if (!first) answers.forgetAll();
+        first = false;
+      }),
+    );
   }
 
   /** Keeps a good answer of an address (JSON, not empty); anything else leaves the kept one. */

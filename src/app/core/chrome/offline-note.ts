@@ -16,11 +16,7 @@ export const OFFLINE_NOTE_PATTERN = 'D MMMM YYYY, HH:mm';
   selector: 'app-offline-note',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <p class="offline-note" role="status">
-      @if (text(); as text) {
-        {{ text }}
-      }
-    </p>
+<p class="offline-note" role="status">{{ text() }}</p>
   `,
   styles: `
     .offline-note:empty {
