@@ -5,11 +5,23 @@ import { expect, test } from './support/fixtures.ts';
 
 const NOTE = /^Offline: shown as of \d{1,2} [A-Z][a-z]+ \d{4}, \d{2}:\d{2}$/;
 
-/** Waits until the service worker runs the page and the answers of the pages seen are kept. */
+/**
+ * Waits until the service worker holds every file of the app (its first install fetches them a
+ * while after the start) and the answers of the pages seen are kept.
+ */
 async function readyForOffline(page: Page, kept: number): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const manifest = (await (await fetch('/ngsw.json')).json()) as { assetGroups: { name: string; urls: string[] }[] };
+          const files = manifest.assetGroups.find((group) => group.name === 'app')?.urls.length ?? Infinity;
+          const name = (await caches.keys()).find((key) => key.endsWith(':assets:app:cache'));
+          return name ? (await (await caches.open(name)).keys()).length >= files : false;
+        }),
+      { timeout: 30_000 },
+    )
+    .toBe(true);
   await expect
     .poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.offline.http')).length))
     .toBeGreaterThanOrEqual(kept);

@@ -13,4 +13,8 @@ self.addEventListener('fetch', (event) => {
   }
 });
 
+// The page that registers the worker is not taken over while it runs (Angular's worker would
+// claim it): the worker serves the next start of the app.
+self.clients.claim = () => Promise.resolve();
+
 importScripts('./ngsw-worker.js');
