@@ -3,12 +3,17 @@ import type { CapacitorConfig } from '@capacitor/cli';
 const config: CapacitorConfig = {
   appId: 'it.ecocalendario.app',
   appName: 'EcoCalendario',
-  // Only the production build goes to the phones (npm run build:production); the demo build
+  // Only the production build goes to the phones (npm run sync:native); the demo build
   // writes to dist/demo, so it can never be synced by mistake.
   webDir: 'dist/app',
   plugins: {
-    SplashScreen: { launchAutoHide: false },
-    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // The shell hides the launch screen once the first page is drawn.
+    SplashScreen: { launchAutoHide: false, backgroundColor: '#1b7a43' },
+    // Reminders that arrive while the app is open show as they do when it is closed.
+    PushNotifications: { presentationOptions: ['badge', 'sound', 'banner', 'list'] },
+    // The page header is drawn under the status bar; the app sets the bar's text colour to
+    // suit the header in the light and the dark palette (core/platform/status-bar.ts).
+    StatusBar: { overlaysWebView: true },
   },
 };
 

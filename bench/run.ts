@@ -14,6 +14,7 @@ import { measureKitPreviews } from './kit-previews.ts';
 import { chromiumArgs, findChromium } from '../scripts/chromium.ts';
 import { measureDownloadHeap } from './download-heap.ts';
 import { run } from '../scripts/run.ts';
+import { measureServerInputChecks } from './server-input-checks.ts';
 
 const APP = 'dist/demo';
 const runsArg = process.argv.indexOf('--runs');
@@ -78,6 +79,7 @@ try {
     kitPreviews,
     initialJavaScript: { files: scripts.length, rawKiB: +(total('raw') / 1024).toFixed(1), gzipKiB: +(total('gzip') / 1024).toFixed(1), brotliKiB: +(total('brotli') / 1024).toFixed(1) },
     downloadHeap: await measureDownloadHeap(server.url),
+    serverInputChecks: await measureServerInputChecks(browser, server.url),
   };
   console.log(JSON.stringify(result, null, 2));
   mkdirSync('bench/results', { recursive: true });

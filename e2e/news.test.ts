@@ -1,4 +1,4 @@
-import { comuneRecord, openMenu, shownPage, storeChoices } from './support/app.ts';
+import { comuneRecord, enablePhoneBackButton, openMenu, pressBack, shownPage, storeChoices } from './support/app.ts';
 import { expect, test } from './support/fixtures.ts';
 
 interface ListedItem {
@@ -86,11 +86,7 @@ test('a failed list keeps the spinner', async ({ page, context, demo, baseURL })
 });
 
 test("the phone's back button leaves an item for the list, and then the news page", async ({ page, context, baseURL }) => {
-  // the back button as on a phone: the event that the native shell sends to the page
-  await context.addInitScript(() => {
-    (window as { Ionic?: { config?: object } }).Ionic = { config: { hardwareBackButton: true } };
-  });
-  const pressBack = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await enablePhoneBackButton(context);
   await storeChoices(context, { comune: await comuneRecord(baseURL!, 12), lingua: 'en' });
   await page.goto('/calendario');
   const menu = await openMenu(page);
@@ -101,11 +97,11 @@ test("the phone's back button leaves an item for the list, and then the news pag
   await expect(page).toHaveURL(/\/notizie\/102$/);
   await expect(view.locator('app-render-page-content .page-title')).toBeVisible();
 
-  await pressBack();
+  await pressBack(page);
   await expect(page).toHaveURL(/\/notizie$/);
   await expect(view.locator('app-news-list .news-item')).not.toHaveCount(0);
 
-  await pressBack();
+  await pressBack(page);
   await expect(page).toHaveURL(/\/calendario$/);
   await expect(shownPage(page).locator('app-calendar-list')).toBeVisible();
 });

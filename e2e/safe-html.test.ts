@@ -1,7 +1,9 @@
 import { resolve } from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { build } from 'esbuild';
+
+import { expect, test } from './support/fixtures.ts';
 
 // Server HTML cleaned by the app's sanitizer, then written into a real Chromium page the way
 // `[innerHTML]` does it. No app page needs to show server HTML for this, nor the demo server:
@@ -82,7 +84,9 @@ test.beforeAll(async () => {
 
 /** A blank page with the sanitizer loaded, a box to write into, and the record of what ran. */
 async function openBlankPage(page: Page): Promise<void> {
-  await page.setContent('<main id="box"></main>');
+  // a page of its own place, against which relative addresses resolve, as in the app
+  await page.route('https://app.test/', (route) => route.fulfill({ contentType: 'text/html', body: '<main id="box"></main>' }));
+  await page.goto('https://app.test/');
   await page.evaluate(() => {
     const record: string[] = [];
     Object.assign(window, { __ran: record, __hit: (name: string) => record.push(name) });

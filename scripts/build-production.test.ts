@@ -1,10 +1,11 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { afterAll, describe, expect, it } from 'vitest';
 
-import { demoTraces, deploymentDefines } from './build-production.ts';
+import { demoTraces, deploymentDefines, writeProductionPolicy } from './build-production.ts';
+import { inlineScriptHashes, policyOf } from './content-security-policy.ts';
 import { run } from './run.ts';
 
 const deployment = {
@@ -42,6 +43,24 @@ describe('the production build', () => {
     const { defines } = deploymentDefines(deployment);
     const code = await run('ng', ['build', '--configuration', 'production', `--output-path=${output}`, ...defines]);
     expect(code).toBe(0);
+    // an output path given on the command line puts the files into its "browser" folder
+    const built = existsSync(join(output, 'index.html')) ? output : join(output, 'browser');
+    const policy = writeProductionPolicy(built, deployment.APP_BASE_URL);
     expect(demoTraces(output)).toEqual([]);
+
+    // the policy it carries: the content server's origin, the maps, and the build's inline scripts
+    const html = readFileSync(join(built, 'index.html'), 'utf8');
+    expect(policyOf(html)).toBe(policy);
+    const directive = (name: string) => policy.split('; ').find((d) => d.startsWith(`${name} `))?.split(' ').slice(1);
+    expect(directive('connect-src')).toEqual(["'self'", 'blob:', 'https://api.example.org', 'https://*.googleapis.com', 'https://*.google.com', 'https://*.gstatic.com']);
+    expect(directive('frame-src')).toEqual(['https:']);
+    expect(directive('img-src')).toEqual(["'self'", 'https:', 'data:', 'blob:']);
+    for (const [name, value] of [['object-src', ["'none'"]], ['base-uri', ["'self'"]], ['form-action', ["'none'"]]] as const) {
+      expect(directive(name)).toEqual(value);
+    }
+    const scripts = directive('script-src') ?? [];
+    expect(scripts).not.toContain("'unsafe-inline'");
+    expect(scripts).not.toContain("'unsafe-eval'");
+    for (const hash of inlineScriptHashes(html)) expect(scripts).toContain(`'${hash}'`);
   });
 });

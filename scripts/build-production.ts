@@ -2,10 +2,11 @@
 // checked, and are compiled in; none of them is committed.
 //   APP_BASE_URL=https://... APP_GOOGLE_MAPS_API_KEY=... APP_PLAYSTORE_LINK=... \
 //   APP_APPSTORE_LINK=... npm run build:production
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { baseUrlProblem } from '../src/app/core/config/base-url.ts';
+import { contentSecurityPolicy, inlineHandlers, inlineScriptHashes, withPolicy } from './content-security-policy.ts';
 import { run } from './run.ts';
 
 const OUTPUT = 'dist/app';
@@ -41,6 +42,21 @@ export function demoTraces(dir: string): string[] {
     .filter((file) => /__demo|demo-server|127\.0\.0\.1/.test(readFileSync(file, 'utf8')));
 }
 
+/**
+ * Writes the production policy into the built index.html: connections to the content server
+ * of `baseUrl` (and the maps), the hashes of the inline scripts the build emitted. Gives the
+ * policy written; fails when the page carries an event-handler attribute, which no policy here allows.
+ */
+export function writeProductionPolicy(dir: string, baseUrl: string): string {
+  const file = join(dir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const handlers = inlineHandlers(html);
+  if (handlers.length) throw new Error(`index.html carries event-handler attributes (${handlers.join(', ')})`);
+  const policy = contentSecurityPolicy({ demo: false, contentOrigin: new URL(baseUrl).origin, inlineScripts: inlineScriptHashes(html) });
+  writeFileSync(file, withPolicy(html, policy));
+  return policy;
+}
+
 if (import.meta.main) {
   const { defines, problems } = deploymentDefines(process.env);
   if (problems.length) {
@@ -49,6 +65,7 @@ if (import.meta.main) {
   }
   const code = await run('ng', ['build', '--configuration', 'production', ...defines]);
   if (code !== 0) process.exit(code);
+  writeProductionPolicy(OUTPUT, process.env['APP_BASE_URL']!.trim());
   const traces = demoTraces(OUTPUT);
   if (traces.length) {
     console.error(`The build carries demo code: ${traces.join(', ')}`);

@@ -55,3 +55,25 @@ export function shownPage(page: Page): Locator {
 export async function scrollToEnd(content: Locator): Promise<void> {
   await content.evaluate((el) => (el as unknown as { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0));
 }
+
+/**
+ * Makes the app take the phone's back button, as it does in the native shell (which, like
+ * this, notes when the page starts listening for it).
+ */
+export async function enablePhoneBackButton(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    (window as { Ionic?: { config?: object } }).Ionic = { config: { hardwareBackButton: true } };
+    const add = document.addEventListener.bind(document);
+    document.addEventListener = ((...args: Parameters<typeof add>) => {
+      if (args[0] === 'backbutton') (window as { backButtonHeld?: boolean }).backButtonHeld = true;
+      return add(...args);
+    }) as typeof document.addEventListener;
+  });
+}
+
+/** Presses the phone's back button: the event that the native shell sends to the page. */
+export async function pressBack(page: Page): Promise<void> {
+  // Ionic starts listening once the browser is idle after the first page
+  await page.waitForFunction(() => (window as { backButtonHeld?: boolean }).backButtonHeld === true);
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}

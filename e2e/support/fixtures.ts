@@ -33,6 +33,11 @@ interface TestFixtures {
   device: Device;
   /** Errors written to the console or thrown by the page so far. */
   consoleErrors: string[];
+  /**
+   * The content security policy's violations in every page of the test so far; the test
+   * fails when any is left at its end. A test that provokes one on purpose takes it out.
+   */
+  cspViolations: string[];
 }
 
 interface WorkerFixtures {
@@ -51,11 +56,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
   baseURL: async ({ demoServer }, use) => use(demoServer.url),
 
-  demo: async ({ demoServer }, use) => {
-    const demo = new DemoClient(demoServer.url);
-    await demo.reset();
-    await use(demo);
-  },
+  // every test starts on a demo server without the faults, records and pushes of the tests
+  // its worker ran before, also a test that does not ask for this client
+  demo: [
+    async ({ demoServer }, use) => {
+      const demo = new DemoClient(demoServer.url);
+      await demo.reset();
+      await use(demo);
+    },
+    { auto: true },
+  ],
 
   device: async ({ browser, context, page, demoServer }, use) => {
     const origin = new URL(demoServer.url).origin;
@@ -95,6 +105,30 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     });
     await browserSession?.detach();
   },
+
+  cspViolations: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      await context.exposeBinding('__reportCspViolation', ({ page }, text: string) => {
+        violations.push(`${page?.url() ?? 'a page'}: ${text}`);
+      });
+      await context.addInitScript(() => {
+        window.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { __reportCspViolation?: (text: string) => void }).__reportCspViolation;
+          report?.(`${event.effectiveDirective} refused ${event.blockedURI || 'inline code'} (${event.sourceFile || 'the page'}:${event.lineNumber})`);
+        });
+      });
+      // Chromium also says so on the console, for what the event cannot see (a worker's, a frame's)
+      context.on('console', (message) => {
+        if (message.type() === 'error' && /Content Security Policy/.test(message.text())) {
+          violations.push(`${message.page()?.url() ?? 'a page'}: ${message.text()}`);
+        }
+      });
+      await use(violations);
+      expect(violations, 'the content security policy was violated').toEqual([]);
+    },
+    { auto: true },
+  ],
 
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];

@@ -28,6 +28,9 @@ import { PushStartup } from './core/state/push-startup';
 import { ApplicationFoldersService } from './core/state/application-folders-service';
 import { GlobalVars } from './core/state/global-vars';
 import { AppMenuService } from './core/menu/app-menu-service';
+import { BackNavigation } from './core/navigation/back-navigation';
+import { PageFocus } from './core/navigation/page-focus';
+import { StatusBarTheme } from './core/chrome/status-bar-theme';
 
 /** The longest the launch screen stays, whatever the network does. */
 export const LAUNCH_SCREEN_MAX_MS = 3000;
@@ -88,7 +91,9 @@ export class AppShell {
   private readonly menu = inject(AppMenuService);
   private readonly nav = inject(NavController);
   private readonly menus = inject(MenuController);
+  protected readonly backNavigation = inject(BackNavigation);
 
+  protected readonly labels = this.translation.appTexts;
   protected readonly appPages = this.menu.appPages;
   protected readonly comuneInStorage = this.menu.comuneInStorage;
   protected readonly currentUrl = followWhileAlive(
@@ -108,6 +113,9 @@ export class AppShell {
     inject(DestroyRef).onDestroy(() => refresh.unsubscribe());
     this.push.registerNotifications().catch((error: unknown) => console.warn('Push notifications are off:', error));
     hideLaunchScreenOnFirstPage();
+    this.backNavigation.start();
+    inject(PageFocus).start();
+    inject(StatusBarTheme).start();
   }
 
   /** Opens a menu entry, handing its parameters as navigation state. */

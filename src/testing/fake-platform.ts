@@ -13,6 +13,7 @@ import { LaunchScreen } from '../app/core/platform/launch-screen';
 import { LocalNotification, LocalNotificationsChannel } from '../app/core/platform/local-notifications-channel';
 import { DevicePosition, LocationProvider } from '../app/core/platform/location-provider';
 import { PermissionState, PushAction, PushChannel, PushMessage } from '../app/core/platform/push-channel';
+import { StatusBar, StatusBarStyle } from '../app/core/platform/status-bar';
 import { SystemSettings } from '../app/core/platform/system-settings';
 
 /** An in-memory key-value store; `failing` makes every operation reject. */
@@ -236,6 +237,21 @@ export class FakeGalleryPicker extends GalleryPicker {
 @Injectable()
 export class FakeAppLifecycle extends AppLifecycle {
   readonly resumed = new Subject<void>();
+  readonly backButton = new Subject<void>();
+  exits = 0;
+
+  async exitApp(): Promise<void> {
+    this.exits++;
+  }
+}
+
+@Injectable()
+export class FakeStatusBar extends StatusBar {
+  readonly styles: StatusBarStyle[] = [];
+
+  async setStyle({ style }: { style: StatusBarStyle }): Promise<void> {
+    this.styles.push(style);
+  }
 }
 
 @Injectable()
@@ -322,6 +338,7 @@ const fakes = [
   [SystemSettings, FakeSystemSettings],
   [AppLauncher, FakeAppLauncher],
   [LaunchScreen, FakeLaunchScreen],
+  [StatusBar, FakeStatusBar],
   [FileSharer, FakeFileSharer],
   [LocalNotificationsChannel, FakeLocalNotificationsChannel],
 ] as const;

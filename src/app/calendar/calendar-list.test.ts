@@ -5,6 +5,7 @@ import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 
 import { FakeKeyValueStore } from '../../testing/fake-platform';
 import { provideTestEnvironment } from '../../testing/test-providers';
+import { watchErrorHandler, WRONG_RECORDS } from '../../testing/wrong-shapes';
 import { GlobalVars } from '../core/state/global-vars';
 import { TranslationService } from '../i18n/translation-service';
 import { CalendarList } from './calendar-list';
@@ -118,5 +119,29 @@ describe('CalendarList', () => {
     const fixture = await create({ ...stored, calendario: null });
     http.expectNone(() => true);
     expect(fixture.nativeElement.textContent.trim()).toBe('This municipality has no available calendar.');
+  });
+
+  const day = (events: unknown) => JSON.stringify({ calendario: [{ events: [{ date: '2026-12-28', events }] }], legenda: {} });
+  it.each([
+    ...WRONG_RECORDS,
+    ['a text for the blocks', JSON.stringify({ calendario: 'x', legenda: {} })],
+    ['a block with null', JSON.stringify({ calendario: [null], legenda: {} })],
+    ['a block without days', JSON.stringify({ calendario: [{}], legenda: {} })],
+    ['a day without date', JSON.stringify({ calendario: [{ events: [{ events: [] }] }], legenda: {} })],
+    ['a day with a record for its events', day({})],
+    ['an event with null', day([null])],
+    ['an event without legend key', day([{ icon: '' }])],
+    ['a legend as a list', JSON.stringify({ calendario: [], legenda: [] })],
+    ['a legend entry without title', JSON.stringify({ calendario: [], legenda: { carta: { icona: '' } } })],
+  ])('takes a calendar page of the wrong shape (%s) as a failed page: the spinner stays, no fault', async (_name, json) => {
+    const faults = watchErrorHandler();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const fixture = await create(stored);
+    http.expectOne(() => true).flush(json);
+    await fixture.whenStable();
+    const host: HTMLElement = fixture.nativeElement;
+    expect(host.querySelector('app-loading-content-spinner')).not.toBeNull();
+    expect(host.querySelectorAll('li.day')).toHaveLength(0);
+    expect(faults).not.toHaveBeenCalled();
   });
 });

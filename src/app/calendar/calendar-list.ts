@@ -10,6 +10,7 @@ import { menu } from 'ionicons/icons';
 import { Observable, Subscription, tap } from 'rxjs';
 
 import { ComuniService } from '../core/api/comuni-service';
+import { calendarPageShape, checkedAnswer } from '../core/api/payload-checks';
 import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
 import { LocalizedDatePipe } from '../core/chrome/localized-date-pipe';
 import { Calendario, Comune } from '../core/api/comune';
@@ -104,7 +105,7 @@ export class CalendarList implements OnInit {
   }
 
   /** Opens the details of the collection with this legend key; a key without entry opens nothing. */
-  async showPopoverWithInfo(legendKey: string): Promise<void> {
+  async showPopoverWithInfo(legendKey: string | number): Promise<void> {
     const entry = this.fetchedCalendarDays()?.legenda?.[legendKey];
     if (!entry) return;
     const modal = await this.modals.create({
@@ -118,16 +119,19 @@ export class CalendarList implements OnInit {
     await modal.present();
   }
 
-  protected legendTitle(legendKey: string): string {
-    return this.fetchedCalendarDays()?.legenda?.[legendKey]?.titolo ?? legendKey;
+  protected legendTitle(legendKey: string | number): string {
+    return this.fetchedCalendarDays()?.legenda?.[legendKey]?.titolo ?? String(legendKey);
   }
 
-  private requestPage() {
+  /** One page of the calendar; an answer of another shape fails like any failed page. */
+  private requestPage(): Observable<CalendarPage | null> {
     const comune = this.selectedComune();
     const calendario = this.selectedCalendario();
-    return this.comuni.getCalendarioComune<CalendarPage>(comune?.id ?? '', calendario?.id ?? '', this.currentLanguage, {
-      days: this.numberOfDays(),
-      page: this.pageCounter,
-    });
+    return this.comuni
+      .getCalendarioComune(comune?.id ?? '', calendario?.id ?? '', this.currentLanguage, {
+        days: this.numberOfDays(),
+        page: this.pageCounter,
+      })
+      .pipe(checkedAnswer(calendarPageShape(), 'calendario-paginated'));
   }
 }

@@ -1,9 +1,9 @@
 /** One collection of a day. */
 export interface CalendarEvent {
   /** Address of the collection's icon, or empty. */
-  readonly icon: string;
+  readonly icon?: string | null;
   /** Key of its entry in the page's `legenda`. */
-  readonly legenda: string;
+  readonly legenda: string | number;
 }
 
 export interface CalendarDay {
@@ -18,28 +18,28 @@ export interface CalendarBlock {
 
 export interface LegendEntry {
   readonly titolo: string;
-  readonly icona: string;
+  readonly icona?: string | null;
   /** HTML. */
-  readonly cosa_conferire: string;
+  readonly cosa_conferire?: string | null;
   /** HTML. */
-  readonly cosa_non_conferire: string;
+  readonly cosa_non_conferire?: string | null;
   /** HTML. */
-  readonly dove_conferire: string;
+  readonly dove_conferire?: string | null;
 }
 
-/** One page of `calendario-paginated`. */
+/** One page of `calendario-paginated`; a page may come without blocks or legend. */
 export interface CalendarPage {
-  readonly calendario: readonly CalendarBlock[];
-  readonly legenda: Readonly<Record<string, LegendEntry>>;
+  readonly calendario?: readonly CalendarBlock[] | null;
+  readonly legenda?: Readonly<Record<string, LegendEntry>> | null;
 }
 
 /** What the event information dialog shows. */
 export interface EventInfo {
   readonly titolo: string;
-  readonly icona: string;
-  readonly daConferire: string;
-  readonly nonConferire: string;
-  readonly doveConferire: string;
+  readonly icona?: string | null;
+  readonly daConferire?: string | null;
+  readonly nonConferire?: string | null;
+  readonly doveConferire?: string | null;
 }
 
 /**
@@ -48,7 +48,7 @@ export interface EventInfo {
  */
 export function mergeCalendars(shown: CalendarPage, next: CalendarPage | null): CalendarPage {
   const blocks = Array.isArray(next?.calendario) ? next.calendario : [];
-  return { calendario: [...shown.calendario, ...blocks], legenda: shown.legenda };
+  return { calendario: [...(shown.calendario ?? []), ...blocks], legenda: shown.legenda };
 }
 
 export function toEventInfo(entry: LegendEntry): EventInfo {

@@ -10,7 +10,8 @@ import { TranslatePipe } from '../i18n/translate-pipe';
   imports: [TranslatePipe],
   template: `
     <img class="service-logo" src="assets/img/service-logo.svg" alt="" width="160" height="48" />
-    <p>{{ 'CALENDAR.headerTextNearComune' | translate }} <strong>{{ comune().nome }}</strong></p>
+    <!-- the title of the pages that show the municipality's calendar -->
+    <h1>{{ 'CALENDAR.headerTextNearComune' | translate }} <strong>{{ comune().nome }}</strong></h1>
   `,
   styles: `
     :host {
@@ -21,9 +22,10 @@ import { TranslatePipe } from '../i18n/translate-pipe';
       text-align: center;
     }
 
-    p {
+    h1 {
       margin: 8px 0 0;
       font-size: 1.1rem;
+      font-weight: 400;
     }
   `,
 })

@@ -9,7 +9,7 @@ export interface ServerPage {
 /** A news item, in the `news` list and as the `news/last-id` item. */
 export interface NewsItem {
   /** Also the id of the server page with its full text. */
-  readonly id: number;
+  readonly id: number | string;
   readonly title: string;
   readonly date: string;
   /** Address of its picture; none when empty or absent. */
@@ -22,15 +22,15 @@ export interface NewsItem {
 export interface WasteCategory {
   readonly titolo: string;
   /** Address of its icon, may be empty. */
-  readonly icona: string;
+  readonly icona?: string | null;
   /** HTML lead-in. */
-  readonly occhiello: string;
+  readonly occhiello?: string | null;
   /** HTML. */
-  readonly cosa_conferire: string;
+  readonly cosa_conferire?: string | null;
   /** HTML. */
-  readonly cosa_non_conferire: string;
+  readonly cosa_non_conferire?: string | null;
   /** HTML. */
-  readonly dove_conferire: string;
+  readonly dove_conferire?: string | null;
 }
 
 /** A satisfaction survey (`questionari`); only the first of the answer is shown. */

@@ -1,8 +1,10 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { FakeKeyValueStore } from '../../testing/fake-platform';
 import { provideTestEnvironment } from '../../testing/test-providers';
+import { watchErrorHandler, WRONG_RECORDS } from '../../testing/wrong-shapes';
 import { GlobalVars } from '../core/state/global-vars';
 import { HomePage } from './home-page';
 
@@ -26,5 +28,27 @@ describe('the home page latest news', () => {
     await globalVars.setLanguage('de');
     expect(page['news']()).toBeNull();
     http.expectOne((r) => r.url.endsWith('/de/api/comune/27/news/last-id/'));
+  });
+
+  it.each([
+    ...WRONG_RECORDS,
+    ['a record without id', JSON.stringify({ title: 'x', date: '2026-12-20', content: '<p>x</p>' })],
+    ['a record with an empty id', JSON.stringify({ id: '', title: 'x', date: '2026-12-20', content: '<p>x</p>' })],
+    ['a record with a number for a body', JSON.stringify({ id: 5, title: 'x', date: '2026-12-20', content: 5 })],
+  ])('takes an answer of the wrong shape (%s) as a failed request: no latest news, no fault', async (_name, json) => {
+    TestBed.configureTestingModule({ providers: [provideTestEnvironment(), provideIonicAngular()] });
+    const http = TestBed.inject(HttpTestingController);
+    TestBed.inject(FakeKeyValueStore).entries.set('comune', JSON.stringify({ id: 12, nome: 'Borgo' }));
+    TestBed.inject(FakeKeyValueStore).entries.set('lingua', '"en"');
+    await TestBed.inject(GlobalVars).initializeValues();
+    const faults = watchErrorHandler();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const fixture = TestBed.createComponent(HomePage);
+    await fixture.whenStable();
+    http.expectOne((r) => r.url.endsWith('/en/api/comune/12/news/last-id/')).flush(json);
+    await fixture.whenStable();
+    expect(fixture.componentInstance['news']()).toBeNull();
+    expect((fixture.nativeElement as HTMLElement).querySelector('.last-news')).toBeNull();
+    expect(faults).not.toHaveBeenCalled();
   });
 });

@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Observable } from 'rxjs';
 
 import { CalendarList, ComuneBanner, NextCollectionLine } from '../calendar';
+import { checkedAnswer, lastNewsShape } from '../core/api/payload-checks';
 import { LocalizedDatePipe } from '../core/chrome/localized-date-pipe';
 import { PageHeader } from '../core/chrome/page-header';
 import { ComuneResource } from '../core/config/name-tables';
@@ -51,7 +52,9 @@ export class HomePage {
     return this.observables.comuneObservable.pipe(
       reloadForComune(
         (comune, language) =>
-          this.observables.comuneResourceObservable<NewsItem>(language, comune.id, ComuneResource.lastNews),
+          this.observables
+            .comuneResourceObservable(language, comune.id, ComuneResource.lastNews)
+            .pipe(checkedAnswer(lastNewsShape(), 'news/last-id')),
         'latest news',
       ),
     );

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { FakeKeyValueStore } from '../../testing/fake-platform';
 import { provideTestEnvironment } from '../../testing/test-providers';
+import { watchErrorHandler, WRONG_LISTS } from '../../testing/wrong-shapes';
 import { GlobalVars } from '../core/state/global-vars';
 import { TranslationService } from '../i18n/translation-service';
 import { WasteCategory } from './content-models';
@@ -95,5 +96,21 @@ describe('LegendaRifiuti', () => {
     http.expectOne('https://content.test/de/api/comune/12/legenda-rifiuti/').flush([category('Papier')]);
     await fixture.whenStable();
     expect(fixture.nativeElement.querySelector('.legend')).not.toBeNull();
+  });
+
+  it.each([
+    ...WRONG_LISTS,
+    ['a category without title', JSON.stringify([{ ...category('Paper'), titolo: undefined }])],
+    ['a category with a number for a text', JSON.stringify([{ ...category('Paper'), cosa_conferire: 5 }])],
+  ])('takes an answer of the wrong shape (%s) as a failed request: no block, no fault', async (_name, json) => {
+    const faults = watchErrorHandler();
+    const fixture = await create();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    http.expectOne(() => true).flush(json);
+    await fixture.whenStable();
+    expect(fixture.nativeElement.textContent.trim()).toBe('');
+    expect(fixture.nativeElement.querySelector('.legend')).toBeNull();
+    expect(logged).toHaveBeenCalledWith('The waste legend could not be loaded', expect.objectContaining({ name: 'ApiError' }));
+    expect(faults).not.toHaveBeenCalled();
   });
 });

@@ -5,6 +5,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { Observable } from 'rxjs';
 
+import { checkedAnswer, legendaRifiutiShape } from '../core/api/payload-checks';
 import { GENERIC_ICON } from '../core/chrome/generic-icon';
 import { SafeHtmlPipe } from '../core/chrome/safe-html-pipe';
 import { ComuneResource } from '../core/config/name-tables';
@@ -42,7 +43,9 @@ export class LegendaRifiuti {
     return this.observables.comuneObservable.pipe(
       reloadForComune(
         (comune, language) =>
-          this.observables.comuneResourceObservable<WasteCategory[]>(language, comune.id, ComuneResource.legenda),
+          this.observables
+            .comuneResourceObservable(language, comune.id, ComuneResource.legenda)
+            .pipe(checkedAnswer(legendaRifiutiShape(), 'legenda-rifiuti')),
         'waste legend',
       ),
     );

@@ -5,6 +5,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { FakeKeyValueStore } from '../../testing/fake-platform';
 import { provideTestEnvironment } from '../../testing/test-providers';
+import { watchErrorHandler, WRONG_LISTS } from '../../testing/wrong-shapes';
 import { Comune } from '../core/api/comune';
 import { GlobalVars } from '../core/state/global-vars';
 import { TranslationService } from '../i18n/translation-service';
@@ -126,5 +127,21 @@ describe('NewsList', () => {
     list.fixture.destroy();
     await globalVars.setLanguage('de');
     http.expectNone(() => true);
+  });
+
+  it.each([
+    ...WRONG_LISTS,
+    ['an item without id', JSON.stringify([{ title: 'x', date: '2024-03-05' }])],
+    ['an item with a record for a title', JSON.stringify([{ id: 1, title: {}, date: '2024-03-05' }])],
+    ['an item with a number for a poster', JSON.stringify([{ id: 1, title: 'x', date: '2024-03-05', poster: 5 }])],
+  ])('takes an answer of the wrong shape (%s) as a failed request: the spinner stays, no fault', async (_name, json) => {
+    const faults = watchErrorHandler();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const list = await open();
+    http.expectOne(() => true).flush(json);
+    await list.fixture.whenStable();
+    expect(list.spinner()).not.toBeNull();
+    expect(list.rows()).toEqual([]);
+    expect(faults).not.toHaveBeenCalled();
   });
 });

@@ -4,8 +4,9 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { NavController } from '@ionic/angular/nav-controller';
-import { map, Observable } from 'rxjs';
+import { Observable } from 'rxjs';
 
+import { checkedAnswer, newsShape } from '../core/api/payload-checks';
 import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
 import { LocalizedDatePipe } from '../core/chrome/localized-date-pipe';
 import { ComuneResource } from '../core/config/name-tables';
@@ -37,12 +38,9 @@ export class NewsList {
     return this.observables.comuneObservable.pipe(
       reloadForComune(
         (comune, language) =>
-          this.observables.comuneResourceObservable<NewsItem[] | null>(language, comune.id, ComuneResource.news).pipe(
-            map((news) => {
-              if (!Array.isArray(news)) throw new TypeError('The news answer is not a list');
-              return news;
-            }),
-          ),
+          this.observables
+            .comuneResourceObservable(language, comune.id, ComuneResource.news)
+            .pipe(checkedAnswer(newsShape(), 'news')),
         'news',
       ),
     );

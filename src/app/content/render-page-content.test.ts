@@ -1,10 +1,12 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { ActivatedRoute, convertToParamMap, ParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { BehaviorSubject } from 'rxjs';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { provideTestEnvironment } from '../../testing/test-providers';
+import { watchErrorHandler, WRONG_RECORDS } from '../../testing/wrong-shapes';
 import { TranslationService } from '../i18n/translation-service';
 import { ServerPage } from './content-models';
 import { pageIdFromRoute, RenderPageContent } from './render-page-content';
@@ -12,10 +14,10 @@ import { pageIdFromRoute, RenderPageContent } from './render-page-content';
 describe('RenderPageContent', () => {
   let http: HttpTestingController;
   let nav: { back: ReturnType<typeof vi.fn> };
-  const route = { snapshot: { paramMap: convertToParamMap({}) } };
+  const route = { paramMap: new BehaviorSubject<ParamMap>(convertToParamMap({})) };
 
   async function open(pageId: string) {
-    route.snapshot.paramMap = convertToParamMap({ pageId });
+    route.paramMap = new BehaviorSubject<ParamMap>(convertToParamMap({ pageId }));
     const fixture = TestBed.createComponent(RenderPageContent);
     await fixture.whenStable();
     const host = fixture.nativeElement as HTMLElement;
@@ -77,6 +79,18 @@ describe('RenderPageContent', () => {
     expect(view.host.querySelector('.server-html')?.innerHTML).toBe('<h3>How</h3><img src="x"><a>go</a>');
   });
 
+  it('loads the page of a new id when a link opens another page on the same route, dropping the earlier request', async () => {
+    const page = await open('7');
+    const first = http.expectOne('https://content.test/en/api/pagina/7/');
+    route.paramMap.next(convertToParamMap({ pageId: '8' }));
+    expect(first.cancelled).toBe(true);
+    http.expectOne('https://content.test/en/api/pagina/8/').flush({ title: 'Otto', content: '<p>8</p>' });
+    await page.fixture.whenStable();
+    expect(page.host.querySelector('.page-title')?.textContent).toBe('Otto');
+    route.paramMap.next(convertToParamMap({ pageId: '8' }));
+    http.expectNone(() => true);
+  });
+
   it('goes back one step without animation from the back link', async () => {
     const view = await open('101');
     http.expectOne(() => true).flush({ content: '' });
@@ -107,5 +121,22 @@ describe('RenderPageContent', () => {
     [null, null],
   ])('reads the page id of %o as %o', (parameter, id) => {
     expect(pageIdFromRoute(parameter)).toBe(id);
+  });
+
+  it.each([
+    ...WRONG_RECORDS,
+    ['an empty answer', ''],
+    ['a record without content', '{}'],
+    ['a record for a content', JSON.stringify({ title: 'x', content: {} })],
+    ['a number for a title', JSON.stringify({ title: 5, content: '<p>x</p>' })],
+  ])('takes an answer of the wrong shape (%s) as a failed request: the spinner stays, no fault', async (_name, json) => {
+    const faults = watchErrorHandler();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const page = await open('7');
+    http.expectOne(() => true).flush(json);
+    await page.fixture.whenStable();
+    expect(page.spinner()).not.toBeNull();
+    expect(page.blocks()).toEqual([]);
+    expect(faults).not.toHaveBeenCalled();
   });
 });

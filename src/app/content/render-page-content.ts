@@ -5,8 +5,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
+import { catchError, distinctUntilChanged, EMPTY, map, switchMap } from 'rxjs';
 
 import { ComuniService } from '../core/api/comuni-service';
+import { checkedAnswer, paginaShape } from '../core/api/payload-checks';
 import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
 import { LocalizedDatePipe } from '../core/chrome/localized-date-pipe';
 import { SafeHtmlPipe } from '../core/chrome/safe-html-pipe';
@@ -16,7 +18,8 @@ import { ServerPage } from './content-models';
 
 /**
  * One server page (a news item, the privacy notice) by the id of its route, in the language
- * active when it opens; loaded once, it stays as it is until the resident leaves.
+ * active when it opens; loaded once per page id, it stays as it is until the resident leaves
+ * (or a link in it opens another page id on the same route).
  */
 @Component({
   selector: 'app-render-page-content',
@@ -33,21 +36,29 @@ export class RenderPageContent {
 
   constructor() {
     addIcons({ chevronBack });
-    const pageId = pageIdFromRoute(inject(ActivatedRoute).snapshot.paramMap.get('pageId'));
-    if (pageId === null) {
-      console.error('A server page was opened without a page id');
-      return;
-    }
-    this.comuni
-      .getPageData<ServerPage | null>(pageId, inject(TranslationService).currentLang())
-      .pipe(takeUntilDestroyed())
-      .subscribe({
-        next: (page) => {
-          if (page) this.pageData.set(page);
-          else console.error('The server page came back empty', pageId);
-        },
-        error: (error: unknown) => console.error('The server page could not be loaded', pageId, error),
-      });
+    const language = inject(TranslationService).currentLang();
+    // A link inside a page may open another page on the same route: the page id is followed.
+    inject(ActivatedRoute)
+      .paramMap.pipe(
+        map((params) => pageIdFromRoute(params.get('pageId'))),
+        distinctUntilChanged(),
+        switchMap((pageId) => {
+          this.pageData.set(null);
+          if (pageId === null) {
+            console.error('A server page was opened without a page id');
+            return EMPTY;
+          }
+          return this.comuni.getPageData(pageId, language).pipe(
+            checkedAnswer(paginaShape(), 'pagina'),
+            catchError((error: unknown) => {
+              console.error('The server page could not be loaded', pageId, error);
+              return EMPTY;
+            }),
+          );
+        }),
+        takeUntilDestroyed(),
+      )
+      .subscribe((page) => this.pageData.set(page));
   }
 
   /** One step back in the history, without animation. */

@@ -6,6 +6,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { FakeKeyValueStore } from '../../testing/fake-platform';
 import { provideTestEnvironment } from '../../testing/test-providers';
+import { watchErrorHandler, WRONG_LISTS } from '../../testing/wrong-shapes';
 import { Comune } from '../core/api/comune';
 import { GlobalVars } from '../core/state/global-vars';
 import { TranslationService } from '../i18n/translation-service';
@@ -177,5 +178,20 @@ describe('RodirudozorezuPage', () => {
     const [again, ...more] = http.match((r) => r.url.includes('/en/api/comune/31/rodirudozorezu/'));
     expect([query(again!), more.length]).toEqual(['?q=vetro', 0]);
     again!.flush([]);
+  });
+
+  it.each([
+    ...WRONG_LISTS,
+    ['an empty answer', ''],
+    ['an item without tipo', JSON.stringify([{ rifiuto: 'Vetro' }])],
+    ['an item with a list for a name', JSON.stringify([{ rifiuto: ['Vetro'], tipo: 'x' }])],
+  ])('takes an answer of the wrong shape (%s) as a failed search: the spinner stays, no fault', async (_name, json) => {
+    const faults = watchErrorHandler();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    show({ navigationSearchQuery: 'vetro' });
+    searches()[0]!.flush(json);
+    await fixture.whenStable();
+    expect([spinner() !== null, rows(), warning()]).toEqual([true, [], null]);
+    expect(faults).not.toHaveBeenCalled();
   });
 });

@@ -5,6 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { Subscription, tap } from 'rxjs';
 
 import { ComuniService } from '../core/api/comuni-service';
+import { checkedAnswer, rodirudozorezuShape } from '../core/api/payload-checks';
 import { GENERIC_ICON } from '../core/chrome/generic-icon';
 import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
 import { PageHeader } from '../core/chrome/page-header';
@@ -88,14 +89,10 @@ export class RodirudozorezuPage implements ViewWillEnter, ViewDidLeave {
     // without a municipality there is nothing to search in: the spinner stays
     if (!comune) return;
     this.search = this.comuni
-      .getComuneResource<RodirudozorezuItem[] | null>(this.language, comune.id, ComuneResource.riciclaboolario, [
-        { key: 'q', value: text },
-      ])
+      .getComuneResource(this.language, comune.id, ComuneResource.riciclaboolario, [{ key: 'q', value: text }])
+      .pipe(checkedAnswer(rodirudozorezuShape(), 'rodirudozorezu'))
       .subscribe({
-        next: (items) => {
-          if (Array.isArray(items)) this.rodirudozorezuData.set(items);
-          else console.error('The dictionary answered something that is not a list', items);
-        },
+        next: (items) => this.rodirudozorezuData.set(items),
         error: (error: unknown) => console.error('The dictionary search failed', error),
       });
   }

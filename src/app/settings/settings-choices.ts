@@ -1,4 +1,4 @@
-import type { Calendario, Comune, Region } from '../core/api/comune';
+import { type Calendario, calendariOf, type Comune, languagesOf, type Region } from '../core/api/comune';
 
 /** The 24 hour texts "00" to "23". */
 export function notificationsHourOptions(): string[] {
@@ -7,7 +7,7 @@ export function notificationsHourOptions(): string[] {
 
 /** A municipality's languages as select options, ordered by code. */
 export function languageOptions(comune: Comune | null): { code: string; name: string }[] {
-  return Object.entries(comune?.languages ?? {})
+  return Object.entries(languagesOf(comune))
     .map(([code, name]) => ({ code, name }))
     .sort((a, b) => (a.code < b.code ? -1 : a.code > b.code ? 1 : 0));
 }
@@ -22,7 +22,7 @@ export function sameRecord(a: unknown, b: unknown): boolean {
 
 /** The calendar a save uses: the chosen zone, else the municipality's first calendar, else none. */
 export function selectAvailableCalendar(zone: Calendario | null, comune: Comune | null): Calendario | null {
-  return zone ?? comune?.calendari?.[0] ?? null;
+  return zone ?? calendariOf(comune)[0] ?? null;
 }
 
 /** The stored choices matched against a fresh list: the region by name, then the municipality and zone by id. */
@@ -34,6 +34,6 @@ export function matchStoredChoices(
   const regione = comune ? (regions.find((r) => r.nome === comune.regione) ?? null) : null;
   if (!regione) return { regione: null, comune, zone };
   const found = regione.comuni.find((c) => sameRecord(c, comune)) ?? null;
-  const foundZone = zone ? (found?.calendari.find((c) => sameRecord(c, zone)) ?? null) : null;
+  const foundZone = zone ? (calendariOf(found).find((c) => sameRecord(c, zone)) ?? null) : null;
   return { regione, comune: found, zone: foundZone };
 }

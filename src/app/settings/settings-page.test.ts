@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { FakeKeyValueStore, FakeLocalNotificationsChannel, FakePushChannel, FakeSystemSettings } from '../../testing/fake-platform';
 import { provideTestEnvironment } from '../../testing/test-providers';
+import { watchErrorHandler, WRONG_LISTS } from '../../testing/wrong-shapes';
 import { Comune, Region } from '../core/api/comune';
 import { GlobalVars } from '../core/state/global-vars';
 import { PopupsService } from '../core/state/popups-service';
@@ -102,6 +103,58 @@ describe('SettingsPage', () => {
     page['chooseRegione'](REGIONS[1] ?? null);
     expect([page['selectedComune'](), page['selectedZone'](), page['selectedLanguage'](), page['sendNotifications'](), page['selectedTime']()]).toEqual([null, null, null, false, null]);
     expect(page['isValid']()).toBe(false);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a bare record with an id', { id: 7 }],
+    ['fields of the wrong kind', { id: 7, nome: 5, regione: {}, calendari: 'Centro', languages: 'it' }],
+    ['lists and records with junk', { id: 99, regione: 'Trentino-Alto Adige', calendari: [null, 3, { nome: 'x' }], languages: { it: 5 } }],
+  ])('fills the form without a fault from a stored municipality of %s', async (_name, stored) => {
+    await TestBed.inject(FakeKeyValueStore).set({ key: 'comune', value: JSON.stringify(stored) });
+    await TestBed.inject(GlobalVars).initializeValues();
+    const fixture = TestBed.createComponent(SettingsPage);
+    page = fixture.componentInstance;
+    page.ionViewWillEnter();
+    http.expectOne((r) => r.url.endsWith('/api/lista-comuni/')).flush(REGIONS);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(() => fixture.detectChanges()).not.toThrow();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('ion-select[name="regione"]')).not.toBeNull();
+    expect(element.querySelector('ion-select[name="zona"]')).toBeNull();
+    expect(page['languageOptions']()).toEqual([]);
+    expect(page['isValid']()).toBe(false);
+    // a fresh choice saves as on a first launch
+    await vi.advanceTimersByTimeAsync(SELECT_EVENTS_BLOCK_MS);
+    page['chooseRegione'](REGIONS[0] ?? null);
+    page['chooseComune'](MERANO);
+    expect(() => fixture.detectChanges()).not.toThrow();
+    expect(page['isValid']()).toBe(true);
+  });
+
+  it.each([
+    ...WRONG_LISTS,
+    ['an empty answer', ''],
+    ['a region without its list', JSON.stringify([{ nome: 'Veneto' }])],
+    ['a region with a text for its list', JSON.stringify([{ nome: 'Veneto', comuni: 'Verona' }])],
+    ['a municipality with null in it', JSON.stringify([{ nome: 'Veneto', comuni: [null] }])],
+    ['a municipality without id', JSON.stringify([{ nome: 'Veneto', comuni: [{ ...MERANO, id: undefined }] }])],
+    ['a municipality with a text for its calendars', JSON.stringify([{ nome: 'Veneto', comuni: [{ ...MERANO, calendari: 'Unico' }] }])],
+    ['a calendar without id', JSON.stringify([{ nome: 'Veneto', comuni: [{ ...MERANO, calendari: [{ nome: 'Unico' }] }] }])],
+    ['languages as a list', JSON.stringify([{ nome: 'Veneto', comuni: [{ ...MERANO, languages: ['de'] }] }])],
+  ])('takes a municipality list of the wrong shape (%s) as a failed request: the spinner stays, no fault', async (_name, json) => {
+    const faults = watchErrorHandler();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await TestBed.inject(GlobalVars).initializeValues();
+    const fixture = TestBed.createComponent(SettingsPage);
+    page = fixture.componentInstance;
+    page.ionViewWillEnter();
+    http.expectOne((r) => r.url.endsWith('/api/lista-comuni/')).flush(json);
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('app-loading-content-spinner')).not.toBeNull();
+    expect(element.querySelector('form')).toBeNull();
+    expect(faults).not.toHaveBeenCalled();
   });
 
   it('takes the single language of a chosen municipality and needs an hour once notifications are on', async () => {

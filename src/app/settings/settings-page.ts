@@ -14,13 +14,14 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { filter, firstValueFrom, Subscription, switchMap, take, tap } from 'rxjs';
 
 import { ComuniService } from '../core/api/comuni-service';
+import { checkedAnswer, listaComuniShape } from '../core/api/payload-checks';
 import { HeaderPageInfo } from '../core/chrome/header-page-info';
 import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
 import { PageHeader } from '../core/chrome/page-header';
 import { SubmitButton } from '../core/chrome/submit-button';
 import { AppMenuService } from '../core/menu/app-menu-service';
 import { NotificationsAction } from '../core/config/name-tables';
-import { Calendario, Comune, Region } from '../core/api/comune';
+import { Calendario, calendariOf, Comune, languagesOf, Region } from '../core/api/comune';
 import { DevicePreferences } from '../core/state/device-preferences';
 import { followWhileAlive, followWhileShown } from '../core/state/follow';
 import { GlobalVars } from '../core/state/global-vars';
@@ -97,7 +98,7 @@ export class SettingsPage implements ViewWillEnter, ViewDidLeave {
       this.globalVars.userLanguage.pipe(
         switchMap((language) => {
           this.blockSelectEvents = true;
-          return this.comuni.getAllComuni(language);
+          return this.comuni.getAllComuni(language).pipe(checkedAnswer(listaComuniShape(), 'lista-comuni'));
         }),
         tap((regions) => void this.fillForm(regions)),
       ),
@@ -122,9 +123,10 @@ export class SettingsPage implements ViewWillEnter, ViewDidLeave {
   protected blockSelectEvents = true;
 
   protected readonly comuneOptions = computed(() => this.selectedRegione()?.comuni ?? []);
+  protected readonly zoneOptions = computed(() => calendariOf(this.selectedComune()));
   protected readonly languageOptions = computed(() => languageOptions(this.selectedComune()));
-  protected readonly showZoneSelect = computed(() => (this.selectedComune()?.calendari.length ?? 0) > 1);
-  protected readonly hasNoCalendar = computed(() => this.selectedComune()?.calendari.length === 0);
+  protected readonly showZoneSelect = computed(() => this.zoneOptions().length > 1);
+  protected readonly hasNoCalendar = computed(() => this.selectedComune() !== null && this.zoneOptions().length === 0);
   protected readonly isValid = computed(
     () =>
       this.selectedRegione() !== null &&
@@ -216,7 +218,7 @@ export class SettingsPage implements ViewWillEnter, ViewDidLeave {
     this.selectedLanguage.set(null);
     this.sendNotifications.set(false);
     this.phoneReminders.set(false);
-    const languages = Object.keys(this.selectedComune()?.languages ?? {});
+    const languages = Object.keys(languagesOf(this.selectedComune()));
     if (languages.length === 1) this.selectedLanguage.set(languages[0] ?? null);
   }
 

@@ -23,3 +23,22 @@ export interface Region {
 
 /** The app's language codes. */
 export type LanguageCode = 'it' | 'en' | 'de' | 'fr';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * A municipality's calendars: only the records with an `id` of its `calendari`, none when it
+ * carries no list (a stored record of an older or damaged form).
+ */
+export function calendariOf(comune: Comune | null | undefined): readonly Calendario[] {
+  const calendari: unknown = comune?.calendari;
+  return Array.isArray(calendari) ? calendari.filter((c): c is Calendario => isRecord(c) && c['id'] != null) : [];
+}
+
+/** A municipality's languages (code → shown name); none when it carries no such record. */
+export function languagesOf(comune: Comune | null | undefined): Readonly<Record<string, string>> {
+  const languages: unknown = comune?.languages;
+  if (!isRecord(languages)) return {};
+  return Object.fromEntries(Object.entries(languages).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
+}

@@ -99,18 +99,55 @@ describe('ComuniService', () => {
       expect(sent.urlWithParams).toBe(BASE + path);
     });
 
+    // what the address parser makes of the address, as the browser sends it
+    const pathOf = (url: string) => {
+      const parsed = new URL(url);
+      return { path: parsed.pathname, query: parsed.search, fragment: parsed.hash };
+    };
+
+    const ID_CALLS: [string, (s: ComuniService, id: string) => Observable<unknown>, (id: string) => string][] = [
+      ['a municipality resource', (s, id) => s.getComuneResource('it', id, 'news/last-id'), (id) => `/it/api/comune/${id}/news/last-id/`],
+      ['the counters', (s, id) => s.getComuneDynamicDataInfo('it', id), (id) => `/it/api/comune/${id}/`],
+      ['a calendar page', (s, id) => s.getCalendarioComune(7, id, 'it', { days: 3, page: 0 }), (id) => `/it/api/comune/7/calendario-paginated/${id}/`],
+      ['a server page', (s, id) => s.getPageData(id, 'it'), (id) => `/it/api/pagina/${id}/`],
+      ['a folder', (s, id) => s.getContentFolder('it', 'kitpage', id), (id) => `/it/api/kitpage/${id}/`],
+      ['a language', (s, id) => s.getAllComuni(id), (id) => `/${id}/api/lista-comuni/`],
+    ];
+
+    it.each(ID_CALLS.flatMap(([name, call, path]) => (['a/b', '?x', '#x', 'x..y', '.x'] as const).map((id) => [name, id, call, path] as const)))(
+      'keeps %s with the id %o inside its one segment',
+      async (_name, id, call, path) => {
+        const { sent } = await answer(call(service, id));
+        expect(pathOf(sent.urlWithParams)).toEqual({
+          path: path(encodeURIComponent(id)),
+          query: sent.urlWithParams.includes('calendario-paginated') ? '?days=3&page=0' : '',
+          fragment: '',
+        });
+      },
+    );
+
+    it.each(ID_CALLS.flatMap(([name, call]) => (['', '.', '..', '...'] as const).map((id) => [name, id, call] as const)))(
+      'refuses %s with the id %o before sending anything',
+      async (name, id, call) => {
+        if (name === 'a language' && id === '') return; // an empty language is the default one
+        const failure = firstValueFrom(call(service, id));
+        await expect(failure).rejects.toBeInstanceOf(name === 'a calendar page' ? CalendarRequestError : ApiError);
+        http.expectNone(() => true);
+      },
+    );
+
     it.each([
+      [12, '12'],
       ['12', '12'],
-      [42, '42'],
       ['a/b', 'a%2Fb'],
       ['1?x=2#f', '1%3Fx%3D2%23f'],
-      ['..', '%2E%2E'],
-      ['.', '%2E'],
-      ['x..y', 'x..y'],
-    ])('puts the outside value %o into one path segment (%s)', async (id, encoded) => {
+      ['%2E%2E', '%252E%252E'],
+    ])('puts the outside value %o into one path segment (%s)', (id, encoded) => {
       expect(segment(id)).toBe(encoded);
-      const { sent } = await answer(service.getPageData(id, 'it'));
-      expect(sent.url).toBe(`${BASE}it/api/pagina/${encoded}/`);
+    });
+
+    it.each(['', '.', '..', null, undefined])('refuses %o as a path segment', (id) => {
+      expect(() => segment(id)).toThrow(ApiError);
     });
   });
 

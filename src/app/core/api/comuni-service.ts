@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpEvent, HttpEventType, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { catchError, filter, map, Observable, OperatorFunction, throwError, timeout, TimeoutError } from 'rxjs';
+import { catchError, defer, filter, map, Observable, OperatorFunction, throwError, timeout, TimeoutError } from 'rxjs';
 
 import { APP_SETTINGS } from '../config/app-settings';
 import { ApiEndpoint, ApiErrorType, ComuneResource, NotificationsAction } from '../config/name-tables';
@@ -53,17 +53,17 @@ export class ComuniService {
 
   /** All regions with their municipalities and calendars. */
   getAllComuni(lang?: string | null): Observable<Region[]> {
-    return this.get(this.apiUrl(lang, 'lista-comuni'));
+    return this.get(() => this.apiUrl(lang, 'lista-comuni'));
   }
 
   /** The municipality's counters. */
   getComuneDynamicDataInfo<T = unknown>(lang: string | null | undefined, comuneId: string | number): Observable<T> {
-    return this.get(this.apiUrl(lang, 'comune', segment(comuneId)), 'app');
+    return this.get(() => this.apiUrl(lang, 'comune', segment(comuneId)), 'app');
   }
 
   /** One server page; the page id comes first. */
   getPageData<T = unknown>(pageId: string | number, lang?: string | null): Observable<T> {
-    return this.get(this.apiUrl(lang, 'pagina', segment(pageId)));
+    return this.get(() => this.apiUrl(lang, 'pagina', segment(pageId)));
   }
 
   /** One resource of the municipality, with the query pairs in list order. */
@@ -73,7 +73,7 @@ export class ComuniService {
     resource: ComuneResource,
     query?: readonly QueryPair[],
   ): Observable<T> {
-    return this.get(this.comuneUrl(lang, comuneId, resource) + queryString(query), query?.length ? undefined : KEPT_RESOURCES[resource]);
+    return this.get(() => this.comuneUrl(lang, comuneId, resource) + queryString(query), query?.length ? undefined : KEPT_RESOURCES[resource]);
   }
 
   /**
@@ -88,16 +88,16 @@ export class ComuniService {
     options: { readonly days: number; readonly page: number },
     { quiet = false }: { readonly quiet?: boolean } = {},
   ): Observable<T> {
-    const url =
+    const url = () =>
       this.comuneUrl(lang, comuneId, 'calendario-paginated', segment(calendarId)) +
       queryString([
         { key: 'days', value: options.days },
         { key: 'page', value: options.page },
       ]);
-    return untilSilent(this.http.get(url, { ...PROGRESS, responseType: 'text' })).pipe(
-      // the first page of each calendar is kept for offline use
-      options.page === 0 ? this.offline.through(url, 'page') : (answer) => answer,
+    return untilSilent(defer(() => this.http.get(url(), { ...PROGRESS, responseType: 'text' }))).pipe(
       map((text) => parseAnswer<T>(text)),
+      // the first page of each calendar is kept for offline use
+      options.page === 0 ? this.offline.through<T>(url, 'page') : (answer) => answer,
       catchError((error: unknown) => {
         const body = error instanceof HttpErrorResponse ? errorBody(error) : null;
         if (!quiet && isRecord(body) && body['type'] === ApiErrorType.movedResource) {
@@ -115,7 +115,7 @@ export class ComuniService {
     folderType: string,
     folderId: string | number,
   ): Observable<T> {
-    return this.get(this.apiUrl(lang, segment(folderType), segment(folderId)));
+    return this.get(() => this.apiUrl(lang, segment(folderType), segment(folderId)));
   }
 
   /** Sends a report, form-encoded. */
@@ -124,13 +124,18 @@ export class ComuniService {
     comuneId: string | number,
     report: Readonly<Record<string, unknown>>,
   ): Observable<T> {
-    const url = this.comuneUrl(lang, comuneId, ApiEndpoint.segnalazioni);
-    return this.send(this.http.post(url, objectToQueryString(report), { ...PROGRESS, headers: FORM_HEADERS, responseType: 'text' }));
+    return this.send(() =>
+      this.http.post(this.comuneUrl(lang, comuneId, ApiEndpoint.segnalazioni), objectToQueryString(report), {
+        ...PROGRESS,
+        headers: FORM_HEADERS,
+        responseType: 'text',
+      }),
+    );
   }
 
   /** The municipality's report types (a GET, despite its name). */
   postToComuneTipologia<T = unknown>(lang: string | null | undefined, comuneId: string | number): Observable<T> {
-    return this.get(this.comuneUrl(lang, comuneId, 'tipo_segnalazioni'));
+    return this.get(() => this.comuneUrl(lang, comuneId, 'tipo_segnalazioni'));
   }
 
   /** Sends a contact message as JSON; the municipality id comes first. */
@@ -139,8 +144,9 @@ export class ComuniService {
     lang: string | null | undefined,
     message: Readonly<Record<string, unknown>>,
   ): Observable<T> {
-    const url = this.comuneUrl(lang, comuneId, ApiEndpoint.contatti);
-    return this.send(this.http.post(url, message, { ...PROGRESS, responseType: 'text' }));
+    return this.send(() =>
+      this.http.post(this.comuneUrl(lang, comuneId, ApiEndpoint.contatti), message, { ...PROGRESS, responseType: 'text' }),
+    );
   }
 
   /** Registers the device's push token, once the device information is known. */
@@ -151,7 +157,7 @@ export class ComuniService {
       { key: 'type', value: type },
       { key: 'uuid', value: uuid },
     ]);
-    return this.get(`${this.settings.baseUrl}${ApiEndpoint.pushNotificationsRegister}/${query}`);
+    return this.get(() => `${this.settings.baseUrl}${ApiEndpoint.pushNotificationsRegister}/${query}`);
   }
 
   /**
@@ -167,23 +173,28 @@ export class ComuniService {
     if (!calendar) throw new ApiError(null, 'There is no calendar to subscribe to');
     const [type, uuid] = await Promise.all([this.device.getDevicePlatform(), this.device.getDeviceUUID()]);
     const body = objectToQueryString({ id_calendario: String(calendar.id), type, uuid, ora: hour || '20', action });
-    const url = this.apiUrl(lang, ApiEndpoint.pushNotificationsUpdate);
-    return this.send(this.http.post(url, body, { ...PROGRESS, headers: FORM_HEADERS, responseType: 'text' }));
+    return this.send(() =>
+      this.http.post(this.apiUrl(lang, ApiEndpoint.pushNotificationsUpdate), body, {
+        ...PROGRESS,
+        headers: FORM_HEADERS,
+        responseType: 'text',
+      }),
+    );
   }
 
   /** A GET; with a scope, its answer is kept for offline use (`OfflineAnswers`). */
-  private get<T>(url: string, kept?: OfflineScope): Observable<T> {
-    return this.send(this.http.get(url, { ...PROGRESS, responseType: 'text' }), kept && this.offline.through(url, kept));
+  private get<T>(url: () => string, kept?: OfflineScope): Observable<T> {
+    return this.send(() => this.http.get(url(), { ...PROGRESS, responseType: 'text' }), kept && this.offline.through<T>(url, kept));
   }
 
-  /** Limit on silence, JSON parsing of the answer and the error kinds. */
-  private send<T>(
-    request: Observable<HttpEvent<string>>,
-    keep: OperatorFunction<string | null, string | null> = (answer) => answer,
-  ): Observable<T> {
-    return untilSilent(request).pipe(
-      keep,
+  /**
+   * Limit on silence, JSON parsing of the answer and the error kinds. The request is made
+   * when subscribed, so that an address refused while it is built fails that request.
+   */
+  private send<T>(request: () => Observable<HttpEvent<string>>, keep: OperatorFunction<T, T> = (answer) => answer): Observable<T> {
+    return untilSilent(defer(request)).pipe(
       map((text) => parseAnswer<T>(text)),
+      keep,
       catchError((error: unknown) => handleError(error)),
     );
   }
@@ -224,12 +235,15 @@ export function handleError(error: unknown): Observable<never> {
 }
 
 /**
- * A value from outside as one path segment: percent-encoded, so that "/", "?", "#" or ".."
- * cannot change the address; ordinary ids are unchanged.
+ * A value from outside as one path segment: percent-encoded, so that "/", "?" or "#" cannot
+ * change the address; ordinary ids are unchanged. An empty value or one made only of dots is
+ * refused (`ApiError`): the address parser reads "." and ".." as steps through the path,
+ * encoded or not, so they would lead to another resource.
  */
-export function segment(value: string | number): string {
-  const encoded = percentEncode(String(value));
-  return /^\.+$/.test(encoded) ? encoded.replaceAll('.', '%2E') : encoded;
+export function segment(value: string | number | null | undefined): string {
+  const text = value === null || value === undefined ? '' : String(value);
+  if (/^\.*$/.test(text)) throw new ApiError(null, `"${text}" cannot be a part of an address`);
+  return percentEncode(text);
 }
 
 /** The parsed answer; an empty body gives none, a body that is not JSON fails. */

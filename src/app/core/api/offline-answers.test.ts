@@ -11,6 +11,7 @@ import { DevicePreferences } from '../state/device-preferences';
 import { GlobalVars } from '../state/global-vars';
 import { ComuniService } from './comuni-service';
 import { OfflineAnswers } from './offline-answers';
+import { checkedAnswer, legendaRifiutiShape } from './payload-checks';
 import { MAX_KEPT_ANSWERS, offlineKey } from './offline-store';
 
 const BASE = 'https://content.test/';
@@ -61,6 +62,16 @@ describe('the answers kept for offline use', () => {
     // the next good answer takes its place on screen
     await ask(legend(), url, [{ titolo: 'Paper' }]);
     expect(TestBed.inject(OfflineAnswers).shown().size).toBe(0);
+  });
+
+  it('keeps no answer whose shape is refused where it enters the app: the good one before stays', async () => {
+    const url = `${BASE}en/api/comune/12/legenda-rifiuti/`;
+    const checked = () => service.getComuneResource('en', 12, 'legenda-rifiuti').pipe(checkedAnswer(legendaRifiutiShape(), 'legenda-rifiuti'));
+    const good = [{ titolo: 'Paper', icona: '', occhiello: '', cosa_conferire: '', cosa_non_conferire: '', dove_conferire: '' }];
+    await keep(checked, url, good);
+    await expect(ask(checked(), url, [{ wrong: true }])).rejects.toBeTruthy();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await expect(ask(checked(), url, 'offline')).resolves.toEqual(good);
   });
 
   it.each([

@@ -49,22 +49,26 @@ export class OfflineAnswers {
   }
 
   /**
-   * The request's answer text, kept once it has arrived; with no connection, the kept answer
-   * of the same address (and the failure when there is none).
+   * The request's answer, kept once it has arrived (unless its shape is refused where it
+   * enters the app); with no connection, the kept answer of the same address (and the failure
+   * when there is none). The address is read once the request has been made.
    */
-  through(url: string, scope: OfflineScope): OperatorFunction<string | null, string | null> {
-    return (request: Observable<string | null>) =>
+  through<T>(address: () => string, scope: OfflineScope): OperatorFunction<T, T> {
+    return (request: Observable<T>) =>
       request.pipe(
-        tap((text) => {
+        tap((answer) => {
+          const url = address();
           this.forget(url);
           if (this.ended) return;
           this.load().then(
-            (store) => store.keep(url, text),
+            (store) => store.keep(url, answer),
             (error: unknown) => console.warn('An answer could not be kept for offline use', error),
           );
         }),
         catchError((error: unknown) => {
+          // (an address that cannot be built fails before anything is sent: no connection failure)
           if (!isConnectionFailure(error)) return throwError(() => error);
+          const url = address();
           const lookup = this.load().then(
             (store) => store.kept(url),
             // offline before the keeping ever loaded: nothing can be shown
@@ -74,7 +78,7 @@ export class OfflineAnswers {
             switchMap((kept) => {
               if (!kept) return throwError(() => error);
               this.show(url, { fetchedAt: kept.fetchedAt, page: scope === 'app' ? null : this.currentPage() });
-              return of(kept.text);
+              return of(kept.answer as T);
             }),
           );
         }),

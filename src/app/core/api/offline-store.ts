@@ -5,6 +5,7 @@ import { DevicePreferences } from '../state/device-preferences';
 import { ObservablesService } from '../state/observables-service';
 import { OwnKey, StorageService } from '../state/storage-service';
 import type { OfflineAnswers } from './offline-answers';
+import { isRefused } from './refused-answers';
 
 /** How many answers the phone keeps at most; the oldest go first. */
 export const MAX_KEPT_ANSWERS = 80;
@@ -18,8 +19,8 @@ interface KeptRecord {
 /** A kept answer handed back to the request layer. */
 export interface KeptAnswer {
   readonly fetchedAt: number;
-  /** The answer as the server sent it (JSON text). */
-  readonly text: string;
+  /** The answer as the server sent it, parsed. */
+  readonly answer: unknown;
 }
 
 /** The stored keys of the kept answers, oldest first, with when each was fetched. */
@@ -73,17 +74,16 @@ export class OfflineStore {
     );
   }
 
-  /** Keeps a good answer of an address (JSON, not empty); anything else leaves the kept one. */
-  keep(url: string, text: string | null): Promise<void> {
+  /**
+   * Keeps a good answer of an address: not none, and not refused by the check of its shape
+   * where it entered the app (which runs right after it arrived); anything else leaves the
+   * kept one as it is.
+   */
+  keep(url: string, answer: unknown): Promise<void> {
     return this.queue(async () => {
-      if (!(await this.enabled) || text === null || text.trim() === '') return;
-      let answer: unknown;
-      try {
-        answer = JSON.parse(text);
-      } catch {
-        return;
-      }
-      if (answer === null) return;
+      // the checks of the pages run as the answer arrives, the side menu's a moment later
+      await new Promise((resolve) => setTimeout(resolve));
+      if (!(await this.enabled) || answer === null || answer === undefined || isRefused(answer)) return;
       const key = offlineKey(url);
       const fetchedAt = Date.now();
       await this.storage.set<KeptRecord>(key, { fetchedAt, answer });
@@ -101,8 +101,8 @@ export class OfflineStore {
     await this.writes;
     try {
       const record = await this.storage.get<unknown>(offlineKey(url));
-      if (!isRecord(record) || typeof record['fetchedAt'] !== 'number' || record['answer'] === undefined) return null;
-      return { fetchedAt: record['fetchedAt'], text: JSON.stringify(record['answer']) };
+      if (!isRecord(record) || typeof record['fetchedAt'] !== 'number' || record['answer'] == null) return null;
+      return { fetchedAt: record['fetchedAt'], answer: record['answer'] };
     } catch (error) {
       console.warn('A kept answer could not be read', error);
       return null;

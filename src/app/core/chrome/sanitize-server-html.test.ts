@@ -25,13 +25,37 @@ describe('sanitizeServerHtml', () => {
     ['a style element, which would restyle the app', '<style>ion-app { display: none }</style><p>Orari</p>', '<p>Orari</p>'],
     ['an SVG onload', '<svg onload="window.__ran = 1"><circle r="4"></circle></svg>', '<svg><circle r="4"></circle></svg>'],
     ['an ontoggle', '<details open ontoggle="window.__ran = 1"><summary>Orari</summary>Lun</details>', '<details open=""><summary>Orari</summary>Lun</details>'],
-    ['form addresses', '<form action="javascript:alert(1)"><button formaction="javascript:alert(1)">Invia</button></form>', '<form><button>Invia</button></form>'],
+    // forms and their controls go; what the form says stays
+    ['a form with its controls', '<form action="https://evil.example/x" method="post"><p>Scrivi</p><input name="q" value="x"><textarea name="t">testo</textarea><button formaction="javascript:alert(1)">Invia</button></form>', '<p>Scrivi</p>'],
+    ['a select', '<p>Zona <select name="z"><option>Nord</option><optgroup label="Sud"><option>Sud</option></optgroup></select></p>', '<p>Zona </p>'],
+    ['controls outside a form', '<p>Cerca <input form="f" type="search"> <button form="f" type="submit">Vai</button><output>1</output></p><datalist id="d"><option value="a"></option></datalist>', '<p>Cerca  </p>'],
+    ['a field set', '<fieldset><legend>Dati</legend><label>Nome <input></label></fieldset>', '<legend>Dati</legend><label>Nome </label>'],
+    ['a popover, which paints above the app', '<div popover="manual" id="p">Avviso</div><a href="#p" popovertarget="p">Apri</a>', '<div id="p">Avviso</div><a href="#p" data-server-link="fragment">Apri</a>'],
+    // nothing leaves its box
+    ['a fixed link over everything', '<a href="https://evil.example/" style="position:fixed;inset:0;z-index:99999">x</a>', '<a href="https://evil.example/" style="inset: 0px; z-index: 99999;" data-server-link="outside" target="_blank" rel="noopener noreferrer">x</a>'],
+    ['sticky positioning, also in capitals and with !important', '<p style="POSITION: STICKY !important">Su</p><div style="position: -webkit-sticky">Giù</div>', '<p>Su</p><div>Giù</div>'],
+    ['fixed positioning in SVG', '<svg><a href="/home" style="position:fixed"><text>x</text></a></svg>', '<svg><a href="/home" data-server-link="app"><text>x</text></a></svg>'],
+    kept('other positioning', '<p style="position: relative; top: 2px">Nota</p>'),
+    // every attribute that holds an address is checked
+    ['a data: source set behind an allowed one', '<img src="b.png" srcset="b.png 1x, data:image/svg+xml;base64,PHN2Zz48L3N2Zz4= 2x">', '<img src="b.png">'],
+    ['a data: source set in a picture', '<picture><source srcset="data:image/png;base64,AAAA"><img src="b.png"></picture>', '<picture><source><img src="b.png"></picture>'],
+    ['a javascript: source set', '<img srcset="https://cdn.example.it/a.png 480w, javascript:alert(1) 800w">', '<img>'],
+    kept('web source sets', '<img srcset="https://cdn.example.it/a.png 480w, img/b.png 800w" sizes="50vw" src="img/b.png">'),
+    ['a data: poster and background', '<video poster="data:image/png;base64,AAAA"></video><table background="data:image/png;base64,AAAA"><tbody><tr><td>1</td></tr></tbody></table>', '<video></video><table><tbody><tr><td>1</td></tr></tbody></table>'],
+    ['a data: address in a style', '<p style="background: url(data:image/png;base64,AAAA)">Vetro</p>', '<p>Vetro</p>'],
+    ['a javascript: address in an escaped style', '<p style="background-image: u\\72l(&quot;j\\61vascript:alert(1)&quot;)">Vetro</p>', '<p>Vetro</p>'],
+    ['a data: address in an image set', '<p style="background-image: image-set(\'data:image/png;base64,AAAA\' 1x)">Vetro</p>', '<p>Vetro</p>'],
+    // pictures only from where the app may load them: over HTTPS or from the app's own place
+    ['a picture over plain HTTP from elsewhere', '<img src="http://cdn.example.it/a.png" alt="A"><img srcset="https://cdn.example.it/b.png 1x, http://cdn.example.it/b2.png 2x">', '<img alt="A"><img>'],
+    ['a file picture', '<img src="file:///sdcard/a.png" alt="A">', '<img alt="A">'],
+    ['an SVG picture over plain HTTP', '<svg><image href="http://cdn.example.it/a.png"></image></svg>', '<svg><image></image></svg>'],
+    ['a background over plain HTTP', '<p style="background-image: url(http://cdn.example.it/a.png)">Vetro</p>', '<p>Vetro</p>'],
+    ['a ping on a link', '<a href="https://www.example.it/" ping="https://track.example/">x</a>', '<a href="https://www.example.it/" data-server-link="outside" target="_blank" rel="noopener noreferrer">x</a>'],
+    kept('pictures of the app\'s own place', `<img src="${window.location.origin}/media/a.png"><img src="/media/b.png">`),
+    kept('web addresses in a style', '<p style="background: url(&quot;https://cdn.example.it/a.png&quot;); font-family: &quot;Times New Roman&quot;">Vetro</p>'),
     ['other schemes', '<a href="ftp://x/y">ftp</a> <a href="sms:123">sms</a> <a href="intent://x">app</a>', '<a>ftp</a> <a>sms</a> <a>app</a>'],
     ['a mutation through foreign content', '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>', '<math><mtext><table></table></mtext></math>'],
     // what the server means to show is kept as received
-    kept('relative links', '<a href="/pagina/12">Regole</a> <a href="regole.html#vetro">Vetro</a> <a href="#top">Su</a> <a href="?p=2">Avanti</a>'),
-    kept('mail and telephone links', '<a href="mailto:info@example.it?subject=Ritiro">Scrivici</a> <a href="tel:+390451234567">Chiamaci</a>'),
-    kept('web and file links', '<a href="https://www.example.it/orari" title="Orari">Orari</a> <a href="file:///docs/guida.pdf">Guida</a>'),
     kept('headings, emphasis and lists', '<h2>Vetro</h2><p><strong>Sì</strong>: <em>bottiglie</em>, <b>vasetti</b></p><ul><li>Lattine</li></ul><ol><li>Uno</li></ol>'),
     kept('a table', '<table><thead><tr><th>Giorno</th></tr></thead><tbody><tr><td colspan="2">Lunedì</td></tr></tbody></table>'),
     kept('a picture with its styles', '<img src="https://cdn.example.it/bidone.png" alt="Bidone" width="120" style="float: left">'),
@@ -40,8 +64,53 @@ describe('sanitizeServerHtml', () => {
     expect(sanitizeServerHtml(html)).toBe(expected);
   });
 
+  describe('links', () => {
+    const app = window.location.origin;
+    /** The attributes of the one link that the markup keeps. */
+    const linkOf = (html: string) => {
+      const box = document.createElement('div');
+      box.innerHTML = sanitizeServerHtml(html);
+      const link = box.querySelector('a, area');
+      return link && Object.fromEntries([...link.attributes].map((a) => [a.name, a.value]));
+    };
+    const outside = { 'data-server-link': 'outside', target: '_blank', rel: 'noopener noreferrer' };
+
+    it.each([
+      ['a web address', 'https://www.example.it/orari', outside],
+      ['the content server', 'https://content.test/it/api/pagina/3/', outside],
+      ['a mail address', 'mailto:info@example.it?subject=Ritiro', outside],
+      ['a telephone number', 'tel:+390451234567', outside],
+      ['a file', 'file:///docs/guida.pdf', outside],
+      ['another port of the same host', `${app.replace(/:\d+$/, '')}:1/home`, outside],
+      ['a route of the app', '/notizie/101', { 'data-server-link': 'app' }],
+      ['a relative address', 'regole.html#vetro', { 'data-server-link': 'app' }],
+      ['the app by its full address', `${app}/calendario?x=1`, { 'data-server-link': 'app' }],
+      ['a place in the page', '#vetro', { 'data-server-link': 'fragment' }],
+    ])('marks %s (%s) with what it leads to', (_name, href, marks) => {
+      expect(linkOf(`<a href="${href}" target="_self" rel="opener">Vai</a>`)).toEqual({ href, ...marks });
+    });
+
+    it.each(['https://[::1', 'http://%zz/', 'https://example.it:99999/', 'http://', 'http://1.2.3.4.5/'])(
+      'drops the address %s, which cannot be parsed, and keeps the text',
+      (href) => {
+        expect(sanitizeServerHtml(`<p><a href="${href}">Orari</a></p>`)).toBe('<p><a>Orari</a></p>');
+      },
+    );
+
+    it('marks image map areas too, and keeps no mark that the server wrote itself', () => {
+      expect(linkOf('<map name="m"><area href="https://www.example.it/" alt="x"></map>')).toEqual({ href: 'https://www.example.it/', alt: 'x', ...outside });
+      expect(sanitizeServerHtml('<p data-server-link="app">x</p><a data-server-link="app">y</a>')).toBe('<p>x</p><a>y</a>');
+    });
+  });
+
   it.each([null, undefined, ''])('gives no text for %j', (html) => {
     expect(sanitizeServerHtml(html)).toBe('');
+  });
+
+  it("keeps pictures of the content server's own place, also over plain HTTP", () => {
+    const html = '<img src="http://127.0.0.1:8100/media/a.png" alt="A"><img src="http://127.0.0.1:9/b.png" alt="B">';
+    expect(sanitizeServerHtml(html, { contentServer: 'http://127.0.0.1:8100/' })).toBe('<img src="http://127.0.0.1:8100/media/a.png" alt="A"><img alt="B">');
+    expect(sanitizeServerHtml(html)).toBe('<img alt="A"><img alt="B">');
   });
 
   it('keeps its hook to itself: the shared DOMPurify still lets data: pictures through', () => {

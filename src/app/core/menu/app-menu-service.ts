@@ -1,5 +1,7 @@
 import { inject, Injectable, signal } from '@angular/core';
-import { BehaviorSubject, catchError, forkJoin, map, Observable, of, Subscription, switchMap, tap, timer } from 'rxjs';
+import { BehaviorSubject, catchError, forkJoin, from, map, Observable, of, Subscription, switchMap, tap, timer } from 'rxjs';
+
+import type { GenericSchema, InferOutput } from 'valibot';
 
 import { TranslationService } from '../../i18n/translation-service';
 import { ComuniService } from '../api/comuni-service';
@@ -10,6 +12,22 @@ import { Comune } from '../api/comune';
 import { ObservablesService } from '../state/observables-service';
 import { addDynamicMenuItems, MenuEntry, populateMenuPages } from './menu-pages';
 import type { ComuneDynamicData, InformationPage, InformationPages, ServiceCard } from './menu-payloads';
+
+type PayloadChecks = typeof import('../api/payload-checks');
+
+/**
+ * A menu answer once its shape is checked; one of another shape fails the request. The checks
+ * load beside the request, so that they stay out of the app's first JavaScript.
+ */
+function checked<S extends GenericSchema>(
+  request: Observable<unknown>,
+  what: string,
+  shape: (checks: PayloadChecks) => S,
+): Observable<InferOutput<S>> {
+  return forkJoin([request, from(import('../api/payload-checks'))]).pipe(
+    map(([answer, checks]) => checks.checkAnswer(shape(checks), what, answer)),
+  );
+}
 
 /** How often the side menu is rebuilt in any case. */
 export const MENU_REFRESH_INTERVAL_MS = 3_600_000;
@@ -89,16 +107,22 @@ export class AppMenuService {
         return of(null);
       });
     return forkJoin([
-      this.comuni.getComuneResource<InformationPages>(language, comune.id, ComuneResource.informazioni).pipe(
+      checked(this.comuni.getComuneResource(language, comune.id, ComuneResource.informazioni), 'informazioni', (c) =>
+        c.informazioniShape(),
+      ).pipe(
         absent<InformationPages>('information pages'),
         // an empty list is no pages: no menu group and no home card that lead nowhere
         map((info) => (info?.pagine?.length ? info.pagine : null)),
       ),
-      this.comuni.getComuneResource<ServiceCard>(language, comune.id, ComuneResource.cartaServizi).pipe(
+      checked(this.comuni.getComuneResource(language, comune.id, ComuneResource.cartaServizi), 'carta-servizi', (c) =>
+        c.cartaServiziShape(),
+      ).pipe(
         absent<ServiceCard>('quality card'),
         map((card) => card?.url),
       ),
-      this.comuni.getComuneDynamicDataInfo<ComuneDynamicData>(language, comune.id).pipe(absent<ComuneDynamicData>('counters')),
+      checked(this.comuni.getComuneDynamicDataInfo(language, comune.id), 'counters', (c) => c.comuneCountersShape()).pipe(
+        absent<ComuneDynamicData>('counters'),
+      ),
     ]);
   }
 

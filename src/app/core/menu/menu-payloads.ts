@@ -17,7 +17,7 @@ export interface ServiceCard {
 
 /** The municipality's counters (`getComuneDynamicDataInfo`). */
 export interface ComuneDynamicData {
-  readonly notizie?: number;
-  readonly progetti?: number;
-  readonly elementi?: number;
+  readonly notizie?: number | null;
+  readonly progetti?: number | null;
+  readonly elementi?: number | null;
 }

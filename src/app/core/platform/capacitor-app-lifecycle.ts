@@ -1,13 +1,30 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { from, Observable, switchMap } from 'rxjs';
 
 import { AppLifecycle } from './app-lifecycle';
+import { DeviceInfo } from './device-info';
 import { pluginEvent } from './plugin-events';
 
 @Injectable()
 export class CapacitorAppLifecycle extends AppLifecycle {
+  private readonly device = inject(DeviceInfo);
+
   // The plugin loads with the first listener, not with the app.
   readonly resumed: Observable<void> = from(import('@capacitor/app')).pipe(
     switchMap(({ App }) => pluginEvent<void>((l) => App.addListener('resume', () => l()))),
   );
+
+  readonly backButton: Observable<void> = from(import('@capacitor/app')).pipe(
+    switchMap(({ App }) => pluginEvent<void>((l) => App.addListener('backButton', () => l()))),
+  );
+
+  async exitApp(): Promise<void> {
+    if (!this.device.isNativePlatform()) {
+      // a browser tab is not closed by the app; the line tells a test or a developer
+      console.info('The app leaves here (on a phone it closes).');
+      return;
+    }
+    const { App } = await import('@capacitor/app');
+    await App.exitApp();
+  }
 }

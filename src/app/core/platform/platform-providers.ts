@@ -13,6 +13,7 @@ import { CapacitorKeyValueStore } from './capacitor-key-value-store';
 import { CapacitorLaunchScreen } from './capacitor-launch-screen';
 import { CapacitorLocationProvider } from './capacitor-location-provider';
 import { CapacitorPushChannel } from './capacitor-push-channel';
+import { CapacitorStatusBar } from './capacitor-status-bar';
 import { CapacitorSystemSettings } from './capacitor-system-settings';
 import { DeviceInfo } from './device-info';
 import { FileOpener } from './file-opener';
@@ -22,6 +23,7 @@ import { KeyValueStore } from './key-value-store';
 import { LaunchScreen } from './launch-screen';
 import { LocationProvider } from './location-provider';
 import { PushChannel } from './push-channel';
+import { StatusBar } from './status-bar';
 import { SystemSettings } from './system-settings';
 import { WebFileOpener } from './web-file-opener';
 import { WebFileStore } from './web-file-store';
@@ -53,6 +55,7 @@ export function providePlatform(
     seam(SystemSettings, CapacitorSystemSettings),
     seam(AppLauncher, CapacitorAppLauncher),
     seam(LaunchScreen, CapacitorLaunchScreen),
+    seam(StatusBar, CapacitorStatusBar),
     ...(native ? [] : webOverrides),
   ]);
 }

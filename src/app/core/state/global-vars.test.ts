@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom, take, toArray } from 'rxjs';
+import { firstValueFrom, Observable, take, toArray } from 'rxjs';
 
 import { FakeKeyValueStore } from '../../../testing/fake-platform';
 import { provideTestEnvironment } from '../../../testing/test-providers';
@@ -40,6 +40,56 @@ describe('GlobalVars and the streams over it', () => {
     expect(await firstValueFrom(observables.allGlobalVars)).toEqual(['de', VERONA, null, true, '07']);
     expect(warn).toHaveBeenCalledOnce();
     expect(store.entries.get('calendario')).toBe('{broken');
+  });
+
+  // each key with values of the wrong form: every one counts as not stored
+  const CORRUPT: [key: string, stored: unknown[]][] = [
+    ['lingua', ['xx', 5, {}, '../x', '', 'IT', ['it'], true]],
+    ['comune', ['Verona', 12, [], [VERONA], {}, { nome: 'Verona' }, { id: null }, { id: '' }, { id: {} }, true]],
+    ['calendario', ['Centro', 3, [], {}, { nome: 'Centro' }, { id: null }, { id: [] }]],
+    ['notifiche', ['true', 1, 0, {}, []]],
+    ['orarioNotifiche', ['24', '7', 7, '007', 'ab', '-1', {}, true]],
+    ['unreadNotifications', ['false', 1, {}]],
+  ];
+  const STATE_VALUE: Record<string, keyof GlobalVars> = {
+    lingua: 'userLanguage',
+    comune: 'comune',
+    calendario: 'calendario',
+    notifiche: 'sendNotifications',
+    orarioNotifiche: 'notificationsTime',
+    unreadNotifications: 'unreadNotifications',
+  };
+
+  it.each(CORRUPT.flatMap(([key, values]) => values.map((value) => [key, value] as const)))(
+    'treats a stored %s of %j as not stored, leaving the other values as they are',
+    async (key, value) => {
+      store.entries.set('comune', JSON.stringify(VERONA));
+      store.entries.set('lingua', '"de"');
+      store.entries.set('calendario', '{"id":3,"nome":"Centro"}');
+      store.entries.set('notifiche', 'true');
+      store.entries.set('orarioNotifiche', '"07"');
+      store.entries.set('unreadNotifications', 'false');
+      store.entries.set(key, JSON.stringify(value));
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await globalVars.initializeValues();
+      const read = async (k: string) => firstValueFrom(globalVars[STATE_VALUE[k]!] as Observable<unknown>);
+      expect(await read(key)).toBeNull();
+      const others = Object.keys(STATE_VALUE).filter((k) => k !== key);
+      for (const other of others) expect(await read(other)).not.toBeNull();
+    },
+  );
+
+  it.each([
+    ['lingua', 'fr'],
+    ['comune', { id: 'VR-1' }],
+    ['calendario', { id: 0, nome: 'Unica' }],
+    ['orarioNotifiche', '00'],
+    ['orarioNotifiche', '23'],
+    ['notifiche', false],
+  ])('keeps a stored %s of %j', async (key, value) => {
+    store.entries.set(key, JSON.stringify(value));
+    await globalVars.initializeValues();
+    expect(await firstValueFrom(globalVars[STATE_VALUE[key]!] as Observable<unknown>)).toEqual(value);
   });
 
   it('has no value before the start-up load, and replays the latest to late listeners at once', async () => {

@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Observable, ReplaySubject } from 'rxjs';
 
 import { Calendario, Comune } from '../api/comune';
+import { storedValueOf } from './stored-values';
 import { StorageService, StoredKey } from './storage-service';
 
 /**
@@ -27,15 +28,19 @@ export class GlobalVars {
   readonly notificationsTime: Observable<string | null> = this.notificationsTimeSubject.asObservable();
   readonly unreadNotifications: Observable<boolean | null> = this.unreadNotificationsSubject.asObservable();
 
-  /** The start-up load: reads the six keys one after the other, pushing each value as soon as it is read. */
+  /**
+   * The start-up load: reads the six keys one after the other, pushing each value as soon as
+   * it is read. A value that is not of its key's form counts as not stored, so that the app
+   * starts as on a first launch for it (and the resident can choose again).
+   */
   async initializeValues(): Promise<void> {
     await this.storage.init();
-    this.comuneSubject.next(await this.storage.get<Comune>('comune'));
-    this.userLanguageSubject.next(await this.storage.get<string>('lingua'));
-    this.calendarioSubject.next(await this.storage.get<Calendario>('calendario'));
-    this.sendNotificationsSubject.next(await this.storage.get<boolean>('notifiche'));
-    this.notificationsTimeSubject.next(await this.storage.get<string>('orarioNotifiche'));
-    this.unreadNotificationsSubject.next(await this.storage.get<boolean>('unreadNotifications'));
+    this.comuneSubject.next(await this.read<Comune>('comune'));
+    this.userLanguageSubject.next(await this.read<string>('lingua'));
+    this.calendarioSubject.next(await this.read<Calendario>('calendario'));
+    this.sendNotificationsSubject.next(await this.read<boolean>('notifiche'));
+    this.notificationsTimeSubject.next(await this.read<string>('orarioNotifiche'));
+    this.unreadNotificationsSubject.next(await this.read<boolean>('unreadNotifications'));
   }
 
   setComune(comune: Comune | null): Promise<void> {
@@ -60,6 +65,10 @@ export class GlobalVars {
 
   setUnreadNotifications(unread: boolean | null): Promise<void> {
     return this.pushAndStore(this.unreadNotificationsSubject, 'unreadNotifications', unread);
+  }
+
+  private async read<T>(key: StoredKey): Promise<T | null> {
+    return storedValueOf(key, await this.storage.get<unknown>(key)) as T | null;
   }
 
   private async pushAndStore<T>(subject: ReplaySubject<T | null>, key: StoredKey, value: T | null): Promise<void> {

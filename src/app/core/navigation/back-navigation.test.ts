@@ -1,0 +1,120 @@
+import { Component, DestroyRef, DOCUMENT, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+
+import { FakeAppLifecycle } from '../../../testing/fake-platform';
+import { provideTestEnvironment } from '../../../testing/test-providers';
+import { BackNavigation, PAGE_BACK_PRIORITY } from './back-navigation';
+
+@Component({ template: '' })
+class BlankPage {}
+
+/** The page stack: `pop` answers whether there was a page below. */
+class FakeNav {
+  pageBelow = true;
+  pops = 0;
+  async pop(): Promise<boolean> {
+    this.pops++;
+    return this.pageBelow;
+  }
+}
+
+/** Presses the back button as Ionic passes it on: to the handler of the highest priority. */
+async function pressBack(): Promise<void> {
+  const handlers: { priority: number; handler: () => unknown }[] = [];
+  TestBed.inject(DOCUMENT).dispatchEvent(
+    new CustomEvent('ionBackButton', {
+      detail: { register: (priority: number, handler: () => unknown) => handlers.push({ priority, handler }) },
+    }),
+  );
+  const top = handlers.sort((a, b) => b.priority - a.priority)[0];
+  expect(top?.priority).toBe(PAGE_BACK_PRIORITY);
+  await top?.handler();
+}
+
+describe('BackNavigation', () => {
+  let nav: FakeNav;
+  let lifecycle: FakeAppLifecycle;
+
+  beforeEach(async () => {
+    nav = new FakeNav();
+    TestBed.configureTestingModule({
+      providers: [
+        provideTestEnvironment(),
+        provideRouter([
+          { path: 'home', component: BlankPage },
+          { path: 'calendario', component: BlankPage },
+        ]),
+        { provide: NavController, useValue: nav },
+      ],
+    });
+    lifecycle = TestBed.inject(FakeAppLifecycle);
+    TestBed.inject(BackNavigation).start();
+  });
+
+  async function at(url: string): Promise<void> {
+    await TestBed.inject(Router).navigateByUrl(url);
+  }
+
+  it.each([
+    ['a page with a page below', '/calendario', true, { pops: 1, exits: 0 }],
+    ['a page with nothing below', '/calendario', false, { pops: 1, exits: 1 }],
+    ['the home page, whatever is below', '/home', true, { pops: 0, exits: 1 }],
+  ])('on %s', async (_case, url, pageBelow, outcome) => {
+    await at(url);
+    nav.pageBelow = pageBelow;
+    await pressBack();
+    expect({ pops: nav.pops, exits: lifecycle.exits }).toEqual(outcome);
+  });
+
+  it("takes a page's inner step first, while it is active, and drops it with the page", async () => {
+    await at('/calendario');
+    const active = signal(true);
+    const backs: string[] = [];
+    let destroy = () => {};
+    const destroyRef = { onDestroy: (fn: () => void) => (destroy = fn) } as unknown as DestroyRef;
+    const back = TestBed.inject(BackNavigation);
+    back.addInnerStep(active, () => backs.push('item to list'), destroyRef);
+
+    await pressBack();
+    expect(backs).toEqual(['item to list']);
+    expect(nav.pops).toBe(0);
+    expect(back.swipeBack()).toBe(false);
+
+    active.set(false);
+    await pressBack();
+    expect(nav.pops).toBe(1);
+    expect(back.swipeBack()).toBe(true);
+
+    active.set(true);
+    destroy();
+    await pressBack();
+    expect(backs).toHaveLength(1);
+    expect(nav.pops).toBe(2);
+  });
+
+  it('leaves the page where it is under an overlay that the back button does not close', async () => {
+    await at('/calendario');
+    const document = TestBed.inject(DOCUMENT);
+    const loading = document.body.appendChild(document.createElement('ion-loading'));
+    await pressBack();
+    expect({ pops: nav.pops, exits: lifecycle.exits }).toEqual({ pops: 0, exits: 0 });
+
+    loading.classList.add('overlay-hidden');
+    await pressBack();
+    expect(nav.pops).toBe(1);
+    loading.remove();
+  });
+
+  it('keeps the edge swipe off on the home page', async () => {
+    await at('/home');
+    expect(TestBed.inject(BackNavigation).swipeBack()).toBe(false);
+    await at('/calendario');
+    expect(TestBed.inject(BackNavigation).swipeBack()).toBe(true);
+  });
+
+  it('holds the back button for the app while it runs', () => {
+    expect(lifecycle.backButton.observed).toBe(true);
+  });
+});
