@@ -62,7 +62,9 @@ export class OfflineAnswers {
           if (this.ended) return;
           this.load().then(
             (store) => store.keep(url, answer),
-            (error: unknown) => console.warn('An answer could not be kept for offline use', error),
+            (error: unknown) => {
+              if (!this.ended) console.warn('An answer could not be kept for offline use', error);
+            },
           );
         }),
         catchError((error: unknown) => {
