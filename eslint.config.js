@@ -32,12 +32,12 @@ const layoutZones = [
       })),
     {
       target: `${app}/${feature}`,
-      from: [`${app}/app-shell.ts`, `${app}/app.config.ts`, `${app}/app.routes.ts`, `${app}/pending-page.ts`],
+      from: [`${app}/app-shell.ts`, `${app}/app.config.ts`, `${app}/app.routes.ts`],
       message: 'Features do not reach the root of the app.',
     },
   ]),
   {
-    target: [`${app}/app-shell.ts`, `${app}/pending-page.ts`],
+    target: [`${app}/app-shell.ts`],
     from: features.map((feature) => `${app}/${feature}`),
     message: 'The root view reaches features only through routes.',
   },

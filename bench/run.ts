@@ -1,7 +1,8 @@
 // Start-up benchmark: the time from navigation to the first calendar row on screen for a
 // resident with a stored municipality (cold loads, demo server on loopback, headless
-// Chromium), the size of the JavaScript the app needs before its first page, and the memory
-// of a 20 MB download (download-heap.ts).
+// Chromium), the size of the JavaScript the app needs before its first page, the memory
+// of a 20 MB download (download-heap.ts), and the cost of building a report body with five
+// 4 MB pictures (report-body.ts).
 //   npm run bench [-- --runs 15]
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -15,6 +16,7 @@ import { chromiumArgs, findChromium } from '../scripts/chromium.ts';
 import { measureDownloadHeap } from './download-heap.ts';
 import { run } from '../scripts/run.ts';
 import { measureServerInputChecks } from './server-input-checks.ts';
+import { measureReportBody } from './report-body.ts';
 
 const APP = 'dist/demo';
 const runsArg = process.argv.indexOf('--runs');
@@ -80,6 +82,7 @@ try {
     initialJavaScript: { files: scripts.length, rawKiB: +(total('raw') / 1024).toFixed(1), gzipKiB: +(total('gzip') / 1024).toFixed(1), brotliKiB: +(total('brotli') / 1024).toFixed(1) },
     downloadHeap: await measureDownloadHeap(server.url),
     serverInputChecks: await measureServerInputChecks(browser, server.url),
+    reportBody: await measureReportBody(),
   };
   console.log(JSON.stringify(result, null, 2));
   mkdirSync('bench/results', { recursive: true });

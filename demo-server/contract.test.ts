@@ -434,6 +434,16 @@ describe('form posts', () => {
     expect(record.body).toMatchObject({ pieces: ['', 'id=1', 'note=a+b'], pairs: [['id', '1'], ['note', 'a+b']] });
   });
 
+  it.each([
+    ['a blank message', 'nome=x&messaggio=%20%20&privacy=true', 'KO'],
+    ['no message at all', 'nome=x', 'KO'],
+    ['a message', 'nome=x&messaggio=ok', 'OK'],
+  ])('answers a report with %s with status %s', async (_, body, expected) => {
+    const { status, json } = await call('POST', 'en/api/comune/31/segnalazioni/', body, { 'content-type': 'application/x-www-form-urlencoded' });
+    expect([status, json.status]).toEqual([200, expected]);
+    expect(json.message).toBe(expected === 'OK' ? 'Report received' : 'The report has no message');
+  });
+
   it('accepts a subscription update and records a contact message as JSON', async () => {
     const subscription = 'id_calendario=1201&type=web&uuid=3f2a-77&ora=07&action=subscribe';
     const update = await call('POST', 'de/api/registrazione-notifiche/', subscription, { 'content-type': 'application/x-www-form-urlencoded' });

@@ -55,4 +55,36 @@ describe.each(LANGUAGES)('the demo answers in %s', (lang) => {
     }
     for (const id of pageIds) expect(checked(checks.paginaShape(), 'pagina', await answer(`${lang}/api/pagina/${id}/`))).not.toThrow();
   });
+
+  it('of the resources of the later pages, for every municipality and every folder, have their shapes', async () => {
+    const regions = (await answer(`${lang}/api/lista-comuni/`)) as { comuni: { id: number }[] }[];
+    const folders: { id: number | string; type: string }[] = [];
+    for (const comune of regions.flatMap((r) => r.comuni)) {
+      const base = `${lang}/api/comune/${comune.id}/`;
+      expect(checked(checks.questionariShape(), 'questionari', await answer(`${base}questionari/`))).not.toThrow();
+      expect(checked(checks.documentiShape(), 'documenti', await answer(`${base}documenti/`))).not.toThrow();
+      const iniziative = (await answer(`${base}iniziative/`)) as { folders?: typeof folders };
+      expect(checked(checks.iniziativeShape(), 'iniziative', iniziative)).not.toThrow();
+      folders.push(...(iniziative.folders ?? []));
+      expect(checked(checks.elementiShape(), 'elementi', await answer(`${base}elementi/`))).not.toThrow();
+      expect(checked(checks.notificheShape(), 'notifiche', await answer(`${base}notifiche/`))).not.toThrow();
+      expect(checked(checks.contattiShape(), 'contatti', await answer(`${base}contatti/`))).not.toThrow();
+    }
+    // folders nest: a projects folder lists further folders
+    const seen = new Set<string>();
+    for (const folder of folders) {
+      const path = `${lang}/api/${folder.type}/${folder.id}/`;
+      if (seen.has(path)) continue;
+      seen.add(path);
+      const content = (await answer(path)) as { folders?: typeof folders } | null;
+      if (folder.type === 'kitpage') {
+        expect(checked(checks.kitShape(), 'kitpage', content)).not.toThrow();
+      } else {
+        expect(checked(checks.projectsFolderShape(), 'projectsfolder', content)).not.toThrow();
+        folders.push(...(content?.folders ?? []));
+      }
+    }
+    expect([...seen].some((path) => path.includes('/kitpage/'))).toBe(true);
+    expect([...seen].some((path) => path.includes('/projectsfolder/'))).toBe(true);
+  });
 });

@@ -14,7 +14,7 @@ import { lastNews, news, newsCount } from './data/news.ts';
 import { notifiche } from './data/notifications.ts';
 import { pagina } from './data/pages.ts';
 import { elementi, pointsCount } from './data/points.ts';
-import { tipoSegnalazioni } from './data/reports.ts';
+import { reportAnswer, tipoSegnalazioni } from './data/reports.ts';
 import { cartaServizi, questionari } from './data/service-card.ts';
 import { badRequest, HttpError, notFound } from './http-error.ts';
 import type { RecordedBody } from './requests.ts';
@@ -133,13 +133,6 @@ const COMUNE_GETS: Record<string, (comune: ComuneFixture, lang: Lang) => unknown
   tipo_segnalazioni: (comune, lang) => tipoSegnalazioni(comune.id, lang),
 };
 
-const REPORT_RECEIVED: Record<Lang, string> = {
-  it: 'Segnalazione ricevuta',
-  en: 'Report received',
-  de: 'Meldung eingegangen',
-  fr: 'Signalement reçu',
-};
-
 function comuneResource(request: ResourceRequest, comune: ComuneFixture, lang: Lang, rest: readonly string[]): Answer {
   const name = rest.join('/');
   const get = COMUNE_GETS[name];
@@ -151,10 +144,7 @@ function comuneResource(request: ResourceRequest, comune: ComuneFixture, lang: L
       return byMethod(request, { GET: () => contatti(comune.id), POST: () => contactMessage(request) });
     case 'segnalazioni':
       return byMethod(request, {
-        POST: () => {
-          formBody(request);
-          return { status: 'OK', message: REPORT_RECEIVED[lang] };
-        },
+        POST: () => reportAnswer(formBody(request).fields, lang),
       });
   }
   if (rest[0] === 'calendario-paginated' && rest.length === 2) {

@@ -66,6 +66,19 @@ const PAGES: readonly PageUnderTest[] = [
     loaded: (view) => view.locator('.contact-line').first(),
     loading: (view) => view.locator('ion-skeleton-text').first(),
   },
+  {
+    name: 'reports',
+    open: (page) => goto(page, '/segnalazioni'),
+    loaded: (view) => view.locator('app-report-complaints'),
+    // the types load under the loading popup
+    loading: (view) => view.page().locator('ion-loading'),
+  },
+  {
+    name: 'report sent',
+    open: (page) => goto(page, '/segnalazioni/segnalazione-success'),
+    loaded: (view) => view.locator('.success'),
+    loads: false,
+  },
 ];
 
 const spinner = (view: Locator) => view.locator('app-loading-content-spinner').first();

@@ -99,6 +99,7 @@ const SETTINGS: Record<number, ReportSettings> = {
     address: 'Piazzetta delle Biade 1, 32032 Feltre (BL)',
     email: 'reclami.feltre@ecoservizi-demo.it',
     form: '   ',
+    disabled: false,
     required: ['nome', 'email', 'tipo_segnalazione', 'messaggio'],
   },
   45: {
@@ -143,4 +144,25 @@ export function tipoSegnalazioni(comuneId: number, lang: Lang) {
     ...(settings.disabled === undefined ? {} : { is_modulo_reclami_disabled: settings.disabled }),
     ...(settings.required ? { required_fields: settings.required } : {}),
   };
+}
+
+const REPORT_RECEIVED: Record<Lang, string> = {
+  it: 'Segnalazione ricevuta',
+  en: 'Report received',
+  de: 'Meldung eingegangen',
+  fr: 'Signalement reçu',
+};
+
+const REPORT_REFUSED: Record<Lang, string> = {
+  it: 'La segnalazione non contiene un messaggio',
+  en: 'The report has no message',
+  de: 'Die Meldung enthält keine Nachricht',
+  fr: 'Le signalement ne contient aucun message',
+};
+
+/** The answer to a report: accepted, or refused (`status` "KO") when its message is missing or blank. */
+export function reportAnswer(fields: Readonly<Record<string, string | readonly string[]>>, lang: Lang) {
+  const message = fields['messaggio'];
+  if (typeof message !== 'string' || message.trim() === '') return { status: 'KO', message: REPORT_REFUSED[lang] };
+  return { status: 'OK', message: REPORT_RECEIVED[lang] };
 }

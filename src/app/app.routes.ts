@@ -5,9 +5,6 @@ import { ComuneGuard } from './core/state/comune-guard';
 
 const comuneGuard = () => inject(ComuneGuard).canActivate();
 
-// Pages that are not part of the app yet show a notice in their place.
-const pending = () => import('./pending-page').then((m) => m.PendingPage);
-
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   {
@@ -67,8 +64,16 @@ export const routes: Routes = [
       { path: ':pageId', loadComponent: () => import('./content/render-page-content').then((m) => m.RenderPageContent) },
     ],
   },
-  { path: 'segnalazioni', canActivate: [comuneGuard], loadComponent: pending },
-  { path: 'segnalazioni/segnalazione-success', canActivate: [comuneGuard], loadComponent: pending },
+  {
+    path: 'segnalazioni',
+    canActivate: [comuneGuard],
+    loadComponent: () => import('./reports/segnalazioni-page').then((m) => m.SegnalazioniPage),
+  },
+  {
+    path: 'segnalazioni/segnalazione-success',
+    canActivate: [comuneGuard],
+    loadComponent: () => import('./reports/segnalazione-success-page').then((m) => m.SegnalazioneSuccessPage),
+  },
   {
     path: 'altre-iniziative',
     canActivate: [comuneGuard],

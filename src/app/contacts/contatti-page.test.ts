@@ -5,6 +5,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { FakeAppLauncher, FakeDeviceInfo, FakeKeyValueStore } from '../../testing/fake-platform';
 import { provideTestEnvironment, TEST_SETTINGS } from '../../testing/test-providers';
+import { watchErrorHandler, WRONG_RECORDS } from '../../testing/wrong-shapes';
 import { Comune } from '../core/api/comune';
 import { GlobalVars } from '../core/state/global-vars';
 import { PopupsService } from '../core/state/popups-service';
@@ -147,6 +148,23 @@ describe('ContattiPage', () => {
     http.expectOne('https://content.test/en/api/comune/31/contatti/').flush({ email: 'info@feltre.it', facebook: null });
     await view.fixture.whenStable();
     expect(view.lines()).toEqual(['info@feltre.it']);
+  });
+
+  it.each([
+    ...WRONG_RECORDS,
+    ['none', 'null'],
+    ['a number for the e-mail', '{"email":5,"facebook":"x"}'],
+    ['a record for the e-mail', '{"email":{}}'],
+  ])('takes an answer of the wrong shape (%s) as a failed request: the placeholder lines stay, no fault', async (_name, json) => {
+    const faults = watchErrorHandler();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const view = await open();
+    http.expectOne('https://content.test/en/api/comune/12/contatti/').flush(json);
+    await view.fixture.whenStable();
+    expect(view.placeholders()).toBe(2);
+    expect(view.lines()).toEqual([]);
+    expect(logged).toHaveBeenCalledWith('The contact details could not be loaded', expect.objectContaining({ name: 'ApiError' }));
+    expect(faults).not.toHaveBeenCalled();
   });
 
   it('enables sending only with the three fields filled and valid and the box ticked', async () => {

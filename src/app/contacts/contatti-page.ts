@@ -15,6 +15,7 @@ import { Observable, take, tap } from 'rxjs';
 
 import { Comune } from '../core/api/comune';
 import { ComuniService } from '../core/api/comuni-service';
+import { checkedAnswer, contattiShape } from '../core/api/payload-checks';
 import { ActionButton } from '../core/chrome/action-button';
 import { HeaderPageInfo } from '../core/chrome/header-page-info';
 import { PageHeader } from '../core/chrome/page-header';
@@ -103,7 +104,9 @@ export class ContattiPage {
       }),
       reloadForComune(
         (comune, language) =>
-          this.observables.comuneResourceObservable<ContactsInfo | null>(language, comune.id, ComuneResource.contatti),
+          this.observables
+            .comuneResourceObservable(language, comune.id, ComuneResource.contatti)
+            .pipe(checkedAnswer(contattiShape(), 'contatti')),
         'contact details',
       ),
     );

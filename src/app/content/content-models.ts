@@ -41,3 +41,6 @@ export interface SurveyRecord {
   /** Address of the survey form, shown in a frame. */
   readonly link?: string | null;
 }
+
+/** The `questionari` answer: a list of surveys, of which only the first is read. */
+export type SurveysAnswer = readonly [first?: SurveyRecord | undefined, ...others: unknown[]];

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { FakeKeyValueStore } from '../../testing/fake-platform';
 import { provideTestEnvironment } from '../../testing/test-providers';
+import { watchErrorHandler, WRONG_LISTS } from '../../testing/wrong-shapes';
 import { GlobalVars } from '../core/state/global-vars';
 import { QuestionariPage } from './questionari-page';
 import { isFrameAddress } from './survey-frame';
@@ -54,6 +55,30 @@ describe('the survey page', () => {
     await globalVars.setLanguage('en');
     http.expectOne('https://content.test/en/api/comune/12/questionari/').flush({ not: 'a list' });
     expect(survey()).toBeNull();
+  });
+
+  it.each([
+    ...WRONG_LISTS,
+    ['a survey with a number for a title', JSON.stringify([{ title: 5, link: FORM }])],
+    ['a survey with a record for a lead-in', JSON.stringify([{ title: 'x', eyelet: {}, link: FORM }])],
+    ['a survey with a list for an address', JSON.stringify([{ title: 'x', link: [FORM] }])],
+  ])('takes an answer of the wrong shape (%s) as a failed request: placeholders and spinner, no fault', async (_name, json) => {
+    TestBed.configureTestingModule({ providers: [provideTestEnvironment()] });
+    TestBed.inject(FakeKeyValueStore).entries.set('comune', JSON.stringify({ id: 12, nome: 'Borgo' }));
+    await TestBed.inject(GlobalVars).initializeValues();
+    const faults = watchErrorHandler();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const fixture = TestBed.createComponent(QuestionariPage);
+    await fixture.whenStable();
+    TestBed.inject(HttpTestingController).expectOne('https://content.test/it/api/comune/12/questionari/').flush(json);
+    await fixture.whenStable();
+    const host: HTMLElement = fixture.nativeElement;
+    expect(host.querySelector('.title-placeholder')).not.toBeNull();
+    expect(host.querySelector('.info-placeholder')).not.toBeNull();
+    expect(host.querySelector('app-loading-content-spinner')).not.toBeNull();
+    expect(host.querySelector('iframe')).toBeNull();
+    expect(logged).toHaveBeenCalledWith('The surveys could not be loaded', expect.objectContaining({ name: 'ApiError' }));
+    expect(faults).not.toHaveBeenCalled();
   });
 });
 

@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
-import { map, Observable, scan } from 'rxjs';
+import { Observable, scan } from 'rxjs';
 
+import { checkedAnswer, questionariShape } from '../core/api/payload-checks';
 import { HeaderPageInfo } from '../core/chrome/header-page-info';
 import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
 import { PageHeader } from '../core/chrome/page-header';
@@ -13,7 +14,7 @@ import { reloadForComune } from '../core/state/comune-reload';
 import { followWhileAlive } from '../core/state/follow';
 import { ObservablesService } from '../core/state/observables-service';
 import { TranslatePipe } from '../i18n/translate-pipe';
-import { SurveyRecord } from './content-models';
+import { SurveyRecord, SurveysAnswer } from './content-models';
 import { isFrameAddress } from './survey-frame';
 
 interface SurveyState {
@@ -70,18 +71,13 @@ export class QuestionariPage {
    * The surveys of each (municipality, language): none at once (the placeholders), then that
    * pair's answer. A newer pair drops the older request; a failed one keeps what is shown.
    */
-  generateQuestionarioSubscription(): Observable<readonly SurveyRecord[] | null> {
+  generateQuestionarioSubscription(): Observable<SurveysAnswer | null> {
     return this.observables.comuneObservable.pipe(
       reloadForComune(
         (comune, language) =>
           this.observables
-            .comuneResourceObservable<SurveyRecord[] | null>(language, comune.id, ComuneResource.questionari)
-            .pipe(
-              map((surveys) => {
-                if (!Array.isArray(surveys)) throw new TypeError('The surveys answer is not a list');
-                return surveys;
-              }),
-            ),
+            .comuneResourceObservable(language, comune.id, ComuneResource.questionari)
+            .pipe(checkedAnswer(questionariShape(), 'questionari')),
         'surveys',
       ),
     );

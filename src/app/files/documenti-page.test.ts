@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { FakeFileStore, FakeKeyValueStore } from '../../testing/fake-platform';
 import { provideTestEnvironment } from '../../testing/test-providers';
+import { watchErrorHandler, WRONG_RECORDS } from '../../testing/wrong-shapes';
 import { GlobalVars } from '../core/state/global-vars';
 import { DocumentiPage } from './documenti-page';
 import { storedFileName } from './stored-file-name';
@@ -11,7 +12,7 @@ const CALENDAR = { title: 'Calendario', date: '2025-01-08', link: 'https://x.tes
 const RULES = { title: 'Regolamento', date: '2024-03-05', link: 'https://x.test/12/regolamento.pdf?v=2', mime: 'application/pdf' };
 
 describe('the documents page', () => {
-  async function open() {
+  async function open(render = false) {
     TestBed.configureTestingModule({ providers: [provideTestEnvironment()] });
     const store = TestBed.inject(FakeKeyValueStore);
     store.entries.set('comune', JSON.stringify({ id: 12, nome: 'Borgo' }));
@@ -20,10 +21,11 @@ describe('the documents page', () => {
     files.folders.add('DATA:documenti');
     const globalVars = TestBed.inject(GlobalVars);
     await globalVars.initializeValues();
-    const page = TestBed.runInInjectionContext(() => new DocumentiPage());
+    const fixture = render ? TestBed.createComponent(DocumentiPage) : null;
+    const page = fixture?.componentInstance ?? TestBed.runInInjectionContext(() => new DocumentiPage());
     const http = TestBed.inject(HttpTestingController);
     const marks = () => page['rows']()?.map((row) => [row.document.title, row.stored, row.fileName]) ?? null;
-    return { page, http, files, globalVars, marks };
+    return { page, http, files, globalVars, marks, fixture };
   }
 
   it('shows the rows once both the documents and the stored names are there, marking the stored ones', async () => {
@@ -68,5 +70,29 @@ describe('the documents page', () => {
     expect(marks()).toBeNull();
     http.expectOne('https://content.test/it/api/comune/45/documenti/').flush({ documenti: [] });
     expect(marks()).toEqual([]);
+  });
+
+  it.each([
+    ...WRONG_RECORDS,
+    ['no list', '{}'],
+    ['a text for the list', '{"documenti":"x"}'],
+    ['a null document', '{"documenti":[null]}'],
+    ['a number for an address', JSON.stringify({ documenti: [{ ...CALENDAR, link: 5 }] })],
+    ['a document without title', JSON.stringify({ documenti: [{ ...CALENDAR, title: undefined }] })],
+    ['a record for a media type', JSON.stringify({ documenti: [{ ...CALENDAR, mime: {} }] })],
+  ])('takes an answer of the wrong shape (%s) as a failed request: the spinner stays, no fault', async (_name, json) => {
+    const { page, http, fixture } = await open(true);
+    const faults = watchErrorHandler();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // the stored names are there, so that only the answer keeps the rows away
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(page['downloadedDocumentsList']()).not.toBeNull());
+    http.expectOne('https://content.test/it/api/comune/12/documenti/').flush(json);
+    await fixture!.whenStable();
+    const host: HTMLElement = fixture!.nativeElement;
+    expect(host.querySelector('app-loading-content-spinner')).not.toBeNull();
+    expect(host.querySelector('.document')).toBeNull();
+    expect(logged).toHaveBeenCalledWith('The documents could not be loaded', expect.objectContaining({ name: 'ApiError' }));
+    expect(faults).not.toHaveBeenCalled();
   });
 });

@@ -4,8 +4,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { map, Observable } from 'rxjs';
+import { Observable } from 'rxjs';
 
+import { checkedAnswer, documentiShape } from '../core/api/payload-checks';
 import { HeaderPageInfo } from '../core/chrome/header-page-info';
 import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
 import { LocalizedDatePipe } from '../core/chrome/localized-date-pipe';
@@ -88,8 +89,8 @@ export class DocumentiPage implements ViewWillEnter {
       reloadForComune(
         (comune, language) =>
           this.observables
-            .comuneResourceObservable<ComuneDocuments | null>(language, comune.id, ComuneResource.documenti)
-            .pipe(map(checkDocuments)),
+            .comuneResourceObservable(language, comune.id, ComuneResource.documenti)
+            .pipe(checkedAnswer(documentiShape(), 'documenti')),
         'documents',
       ),
     );
@@ -98,9 +99,4 @@ export class DocumentiPage implements ViewWillEnter {
   protected trackDocument(index: number, row: { document: DocumentRecord }): string {
     return `${index}|${row.document.link}`;
   }
-}
-
-function checkDocuments(answer: ComuneDocuments | null): ComuneDocuments {
-  if (!answer || !Array.isArray(answer.documenti)) throw new TypeError('The documents answer has no list');
-  return answer;
 }

@@ -14,8 +14,6 @@ export interface AppTexts {
   readonly nextPage: string;
   readonly search: string;
   // notices
-  /** Shown in place of a page that is not part of the app yet. */
-  readonly pendingPage: string;
   /** The information pages, reached by address when the municipality has none. */
   readonly noInformationPages: string;
   /** Reminders were asked for, but the phone does not allow the app's notifications. */
@@ -42,6 +40,12 @@ export interface AppTexts {
   readonly mapNothingToShow: string;
   /** The maps service could not be reached. */
   readonly mapUnavailable: string;
+  // reports
+  /** Screen-reader names of a report's thumbnail and of its remove button, before the picture's number. */
+  readonly openReportPhoto: string;
+  readonly removeReportPhoto: string;
+  /** Screen-reader name of the map on which the place of a report is marked. */
+  readonly reportPositionMap: string;
   // reminders from the phone
   /** The settings page's switch for reminders scheduled on the phone instead of the server's pushes. */
   readonly phoneReminders: string;
@@ -79,7 +83,6 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     previousPage: 'Pagina precedente',
     nextPage: 'Pagina successiva',
     search: 'Cerca',
-    pendingPage: "Questa pagina arriverà con un prossimo aggiornamento dell'app.",
     noInformationPages: 'Il tuo comune non ha ancora pagine informative.',
     notificationsBlockedTitle: 'Promemoria disattivati',
     notificationsBlockedMessage:
@@ -99,6 +102,10 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
       'Non ci sono punti di interesse da mostrare e la posizione del dispositivo non è disponibile.',
     mapUnavailable:
       'Non è stato possibile caricare la mappa. Controlla la connessione e riapri questa pagina.',
+    // reports
+    openReportPhoto: 'Apri la foto',
+    removeReportPhoto: 'Rimuovi la foto',
+    reportPositionMap: 'Mappa: tocca il punto della segnalazione',
     // reminders from the phone
     phoneReminders: 'Promemoria da questo telefono',
     reminderTitle: 'Domani si raccoglie',
@@ -126,7 +133,6 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     previousPage: 'Previous page',
     nextPage: 'Next page',
     search: 'Search',
-    pendingPage: 'This page is coming with a future update of the app.',
     noInformationPages: 'Your municipality has no information pages yet.',
     notificationsBlockedTitle: 'Reminders are off',
     notificationsBlockedMessage:
@@ -146,6 +152,10 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
       'There are no points of interest to show, and the position of your device is not available.',
     mapUnavailable:
       'The map could not be loaded. Check your connection and open this page again.',
+    // reports
+    openReportPhoto: 'Open picture',
+    removeReportPhoto: 'Remove picture',
+    reportPositionMap: 'Map: tap the place of the report',
     // reminders from the phone
     phoneReminders: 'Reminders from this phone',
     reminderTitle: 'Collection tomorrow',
@@ -173,7 +183,6 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     previousPage: 'Vorherige Seite',
     nextPage: 'Nächste Seite',
     search: 'Suchen',
-    pendingPage: 'Diese Seite kommt mit einer der nächsten Versionen der App.',
     noInformationPages: 'Ihre Gemeinde hat noch keine Informationsseiten.',
     notificationsBlockedTitle: 'Erinnerungen sind aus',
     notificationsBlockedMessage:
@@ -193,6 +202,10 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
       'Es gibt keine Punkte von Interesse zum Anzeigen, und der Standort Ihres Geräts ist nicht verfügbar.',
     mapUnavailable:
       'Die Karte konnte nicht geladen werden. Prüfen Sie Ihre Verbindung und öffnen Sie diese Seite erneut.',
+    // reports
+    openReportPhoto: 'Foto öffnen',
+    removeReportPhoto: 'Foto entfernen',
+    reportPositionMap: 'Karte: Tippen Sie auf den Ort der Meldung',
     // reminders from the phone
     phoneReminders: 'Erinnerungen von diesem Telefon',
     reminderTitle: 'Morgen ist Abholung',
@@ -220,7 +233,6 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     previousPage: 'Page précédente',
     nextPage: 'Page suivante',
     search: 'Rechercher',
-    pendingPage: "Cette page arrivera avec une prochaine mise à jour de l'application.",
     noInformationPages: "Votre commune n'a pas encore de pages d'information.",
     notificationsBlockedTitle: 'Rappels désactivés',
     notificationsBlockedMessage:
@@ -240,6 +252,10 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
       "Il n'y a aucun point d'intérêt à afficher et la position de votre appareil n'est pas disponible.",
     mapUnavailable:
       "La carte n'a pas pu être chargée. Vérifiez votre connexion et rouvrez cette page.",
+    // reports
+    openReportPhoto: 'Ouvrir la photo',
+    removeReportPhoto: 'Retirer la photo',
+    reportPositionMap: 'Carte : touchez le lieu du signalement',
     // reminders from the phone
     phoneReminders: 'Rappels depuis ce téléphone',
     reminderTitle: 'Collecte demain',

@@ -5,6 +5,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { FakeKeyValueStore } from '../../testing/fake-platform';
 import { provideTestEnvironment } from '../../testing/test-providers';
+import { watchErrorHandler, WRONG_RECORDS } from '../../testing/wrong-shapes';
 import { Comune } from '../core/api/comune';
 import { GlobalVars } from '../core/state/global-vars';
 import { TranslationService } from '../i18n/translation-service';
@@ -20,7 +21,7 @@ describe('AltreIniziativePage', () => {
   let http: HttpTestingController;
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
 
-  async function open(answer: IniziativeAnswer) {
+  async function open(answer: IniziativeAnswer | string) {
     const store = TestBed.inject(FakeKeyValueStore);
     store.entries.set('comune', JSON.stringify(BORGO));
     store.entries.set('lingua', '"en"');
@@ -76,6 +77,27 @@ describe('AltreIniziativePage', () => {
     expect(view.host.querySelectorAll('app-folders-list .folder').length).toBe(folders);
     expect(view.host.querySelectorAll('app-projects-list .project').length).toBe(projects);
     expect(view.host.querySelector('app-loading-content-spinner')).toBeNull();
+  });
+
+  it.each([
+    ...WRONG_RECORDS,
+    ['none', 'null'],
+    ['a text for the news', '{"news":"x"}'],
+    ['a null news item', '{"news":[null]}'],
+    ['a null folder', JSON.stringify({ folders: [null], iniziative: [INITIATIVE] })],
+    ['a news item with a number for a date', JSON.stringify({ news: [{ ...NEWS, date: 20240304 }] })],
+    ['an initiative without title', JSON.stringify({ iniziative: [{ ...INITIATIVE, title: undefined }] })],
+    ['an initiative with a record for a lead text', JSON.stringify({ iniziative: [{ ...INITIATIVE, eyelet: {} }] })],
+    ['a folder without id', JSON.stringify({ folders: [{ ...FOLDER, id: undefined }] })],
+    ['an attachment with a number for its file', JSON.stringify({ news: [{ ...NEWS, documenti: [{ title: 'x', file: 5, mime_type: 'application/pdf' }] }] })],
+  ])('takes an answer of the wrong shape (%s) as a failed request: the spinner stays, no fault', async (_name, json) => {
+    const faults = watchErrorHandler();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const view = await open(json);
+    expect(view.host.querySelector('app-loading-content-spinner')).not.toBeNull();
+    expect(view.texts('.section-title')).toEqual([]);
+    expect(logged).toHaveBeenCalledWith('The initiatives could not be loaded', expect.objectContaining({ name: 'ApiError' }));
+    expect(faults).not.toHaveBeenCalled();
   });
 
   it('loads again for a change of language', async () => {

@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable } from 'rxjs';
 
+import { checkedAnswer, iniziativeShape } from '../core/api/payload-checks';
 import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
 import { LocalizedDatePipe } from '../core/chrome/localized-date-pipe';
 import { PageHeader } from '../core/chrome/page-header';
@@ -46,7 +47,9 @@ export class AltreIniziativePage {
     return this.observables.comuneObservable.pipe(
       reloadForComune(
         (comune, language) =>
-          this.observables.comuneResourceObservable<IniziativeAnswer>(language, comune.id, ComuneResource.iniziative),
+          this.observables
+            .comuneResourceObservable(language, comune.id, ComuneResource.iniziative)
+            .pipe(checkedAnswer(iniziativeShape(), 'iniziative')),
         'initiatives',
       ),
     );

@@ -7,6 +7,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { FakeKeyValueStore } from '../../testing/fake-platform';
 import { provideTestEnvironment } from '../../testing/test-providers';
+import { watchErrorHandler, WRONG_RECORDS } from '../../testing/wrong-shapes';
 import { Comune } from '../core/api/comune';
 import { GlobalVars } from '../core/state/global-vars';
 import { DownloadService } from '../files';
@@ -109,6 +110,27 @@ describe('the initiatives child pages', () => {
       http.expectOne('https://content.test/it/api/projectsfolder/501/').flush({ iniziative: [{ title: 'Scuole green' }] });
       expect(await view.texts('app-projects-list .project-title')).toEqual(['Scuole green']);
     });
+
+    it.each([
+      ...WRONG_RECORDS,
+      ['a text for the folders', '{"folders":"x"}'],
+      ['a null folder', '{"folders":[null]}'],
+      ['a folder with a record for a type', JSON.stringify({ folders: [{ id: 502, type: {}, title: 'Archive' }] })],
+      ['an initiative without title', JSON.stringify({ iniziative: [{ eyelet: '<p>x</p>' }] })],
+    ])('takes an answer of the wrong shape (%s) as a failed load: the spinner stays, the next language loads, no fault', async (_name, json) => {
+      const faults = watchErrorHandler();
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const view = await open(ProjectsFolderPage, { id: 501, type: 'projectsfolder', title: 'x' }, '501');
+      http.expectOne('https://content.test/en/api/projectsfolder/501/').flush(json);
+      await view.fixture.whenStable();
+      expect(view.host.querySelector('app-loading-content-spinner')).not.toBeNull();
+      expect(await view.texts('.section-title')).toEqual([]);
+      expect(logged).toHaveBeenCalledWith('The content of folder projectsfolder/501 could not be loaded', expect.objectContaining({ name: 'ApiError' }));
+      await TestBed.inject(GlobalVars).setLanguage('it');
+      http.expectOne('https://content.test/it/api/projectsfolder/501/').flush({ iniziative: [{ title: 'Scuole green' }] });
+      expect(await view.texts('app-projects-list .project-title')).toEqual(['Scuole green']);
+      expect(faults).not.toHaveBeenCalled();
+    });
   });
 
   describe('the kit page', () => {
@@ -159,6 +181,28 @@ describe('the initiatives child pages', () => {
       expect(view.host.querySelector('.kit-items')?.children.length).toBe(0);
       expect(view.host.querySelector('app-loading-content-spinner')).toBeNull();
       expect(await view.texts('h1')).toEqual([]);
+    });
+
+    it.each([
+      ...WRONG_RECORDS,
+      ['a text for the items', '{"kitpage":"x"}'],
+      ['a null item', '{"kitpage":[null]}'],
+      ['an item without type', JSON.stringify({ kitpage: [{ ...KIT.kitpage[0], type: undefined }] })],
+      ['a document with a number for its file', JSON.stringify({ kitpage: [{ ...KIT.kitpage[0], file: 5 }] })],
+      ['a video with a record for its player', JSON.stringify({ kitpage: [{ ...KIT.kitpage[1], embedurl: {} }] })],
+    ])('takes an answer of the wrong shape (%s) as a failed load: the spinner stays, the next language loads, no fault', async (_name, json) => {
+      const faults = watchErrorHandler();
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const view = await open(KitPage, { id: 701, type: 'kitpage', title: 'Recycling kit' }, '701');
+      http.expectOne('https://content.test/en/api/kitpage/701/').flush(json);
+      await view.fixture.whenStable();
+      expect(view.host.querySelector('app-loading-content-spinner')).not.toBeNull();
+      expect(view.host.querySelector('.kit-items')).toBeNull();
+      expect(logged).toHaveBeenCalledWith('The content of folder kitpage/701 could not be loaded', expect.objectContaining({ name: 'ApiError' }));
+      await TestBed.inject(GlobalVars).setLanguage('it');
+      http.expectOne('https://content.test/it/api/kitpage/701/').flush(KIT);
+      expect(await view.texts('.kit-item-title')).toEqual(['Leaflet', 'Plastic', 'More copies?']);
+      expect(faults).not.toHaveBeenCalled();
     });
   });
 

@@ -3,6 +3,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { EMPTY, map } from 'rxjs';
 
+import { checkedAnswer, kitShape } from '../core/api/payload-checks';
 import { HeaderPageInfo } from '../core/chrome/header-page-info';
 import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
 import { PageHeader } from '../core/chrome/page-header';
@@ -12,7 +13,7 @@ import { ObservablesService } from '../core/state/observables-service';
 import { DownloadService } from '../files';
 import { TranslationService } from '../i18n/translation-service';
 import { BackLink } from './back-link';
-import { FolderType, KitContent, KitItem } from './initiatives-models';
+import { FolderType, KitItem } from './initiatives-models';
 import { folderToShow } from './navigation-records';
 import { PdfPreview } from './pdf-preview';
 import { VideoFrame } from './video-frame';
@@ -44,8 +45,8 @@ export class KitPage {
   protected readonly kitFolderContentData = followWhileAlive(
     this.folderData
       ? this.observables
-          .folderDataObservable<KitContent | null>(this.folderData.type, this.folderData.id)
-          .pipe(map((content): readonly KitItem[] => (Array.isArray(content?.kitpage) ? content.kitpage : [])))
+          .folderDataObservable(this.folderData.type, this.folderData.id, checkedAnswer(kitShape(), 'kitpage'))
+          .pipe(map((content): readonly KitItem[] => content?.kitpage ?? []))
       : EMPTY,
     null as readonly KitItem[] | null,
     'The kit content',

@@ -3,6 +3,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { EMPTY, map } from 'rxjs';
 
+import { checkedAnswer, projectsFolderShape } from '../core/api/payload-checks';
 import { HeaderPageInfo } from '../core/chrome/header-page-info';
 import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
 import { PageHeader } from '../core/chrome/page-header';
@@ -68,7 +69,7 @@ export class ProjectsFolderPage {
   protected readonly folderContent = followWhileAlive(
     this.folderData
       ? this.observables
-          .folderDataObservable<ProjectsFolderContent | null>(this.folderData.type, this.folderData.id)
+          .folderDataObservable(this.folderData.type, this.folderData.id, checkedAnswer(projectsFolderShape(), 'projectsfolder'))
           .pipe(map((content) => content ?? {}))
       : EMPTY,
     null as ProjectsFolderContent | null,

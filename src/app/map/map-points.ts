@@ -17,7 +17,8 @@ export function isPosition(value: unknown): value is Position {
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /**
- * The `elementi` answer as the page uses it: points without a usable `posizione` are left out
+ * The `elementi` answer as the page uses it (the page checks its shape first, see
+ * `elementiShape`): points without a usable `posizione`, such as one out of range, are left out
  * (they could be neither drawn nor fitted), missing texts are empty, and a field that is not a
  * list counts as an empty one.
  */

@@ -5,6 +5,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { FakeGoogleMapsLoader, provideFakeMaps } from '../../testing/fake-maps';
 import { FakeAppLifecycle, FakeKeyValueStore, FakeLocationProvider, FakeSystemSettings } from '../../testing/fake-platform';
 import { provideTestEnvironment } from '../../testing/test-providers';
+import { watchErrorHandler, WRONG_RECORDS } from '../../testing/wrong-shapes';
 import type { PermissionState } from '../core/platform/push-channel';
 import { GlobalVars } from '../core/state/global-vars';
 import { TranslationService } from '../i18n/translation-service';
@@ -230,5 +231,41 @@ describe('MappaIsolePage', () => {
     http.expectOne(ELEMENTI(27)).flush(ANSWER);
     await settle();
     expect(page.mapMarkers()).toHaveLength(4);
+  });
+
+  const GOOD = ANSWER.elementi[0]!;
+  it.each([
+    ...WRONG_RECORDS,
+    ['none', 'null'],
+    ['no points', '{"tipologie":["A"]}'],
+    ['a record for the points', '{"elementi":{},"tipologie":[]}'],
+    ['a null point', '{"elementi":[null],"tipologie":[]}'],
+    ['a number for a marker picture', JSON.stringify({ elementi: [{ ...GOOD, icona: 5 }], tipologie: ['A'] })],
+    ['a number for a type key', JSON.stringify({ elementi: [GOOD], tipologie: ['A', 7] })],
+  ])('takes an answer of the wrong shape (%s) as a failed request: the spinner stays, no fault', async (_name, json) => {
+    const faults = watchErrorHandler();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const page = await open('granted');
+    http.expectOne(ELEMENTI(78)).flush(json);
+    await settle();
+    expect(host().querySelector('app-loading-content-spinner')).not.toBeNull();
+    expect(page.mapMarkers()).toBeNull();
+    expect(rows()).toEqual([]);
+    expect(logged).toHaveBeenCalledWith('The points of interest could not be loaded', expect.objectContaining({ name: 'ApiError' }));
+    expect(faults).not.toHaveBeenCalled();
+  });
+
+  it('leaves out the points without a usable position and shows the others', async () => {
+    const faults = watchErrorHandler();
+    const page = await open('granted');
+    http.expectOne(ELEMENTI(78)).flush(
+      JSON.stringify({
+        elementi: [GOOD, { ...GOOD, posizione: undefined }, { ...GOOD, posizione: { lat: '46', lng: 11 } }, { ...GOOD, posizione: { lat: 91, lng: 11 } }],
+        tipologie: ['A'],
+      }),
+    );
+    await settle();
+    expect(page.mapMarkers()?.filter((marker) => marker.tipologia === 'A')).toEqual([GOOD]);
+    expect(faults).not.toHaveBeenCalled();
   });
 });

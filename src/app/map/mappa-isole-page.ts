@@ -26,6 +26,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { catchError, EMPTY, firstValueFrom, from, map, Observable, Subscription, switchMap, tap } from 'rxjs';
 
+import { checkedAnswer, elementiShape } from '../core/api/payload-checks';
 import { ActionButton } from '../core/chrome/action-button';
 import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
 import { PageHeader } from '../core/chrome/page-header';
@@ -194,8 +195,9 @@ export class MappaIsolePage implements ViewWillEnter, ViewDidEnter {
 
   private loadPoints(comune: Comune, language: string | null): Observable<LoadedPoints> {
     return this.observables
-      .comuneResourceObservable<unknown>(language, comune.id, ComuneResource.isoleEcologiche)
+      .comuneResourceObservable(language, comune.id, ComuneResource.isoleEcologiche)
       .pipe(
+        checkedAnswer(elementiShape(), 'elementi'),
         map(readElementi),
         switchMap((answer) => from(this.readUserLocation(answer))),
         catchError((error: unknown) => {

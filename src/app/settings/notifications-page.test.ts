@@ -6,6 +6,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { FakeKeyValueStore } from '../../testing/fake-platform';
 import { provideTestEnvironment } from '../../testing/test-providers';
+import { watchErrorHandler, WRONG_LISTS } from '../../testing/wrong-shapes';
 import { Comune } from '../core/api/comune';
 import { GlobalVars } from '../core/state/global-vars';
 import { TranslationService } from '../i18n/translation-service';
@@ -149,5 +150,23 @@ describe('NotificationsPage', () => {
     await globalVars.setUnreadNotifications(true);
     listRequests()[0]!.flush(LIST);
     expect(await view.rows()).toHaveLength(2);
+  });
+
+  it.each([
+    ...WRONG_LISTS,
+    ['an item without text', JSON.stringify([{ date: '2024-03-05' }])],
+    ['an item with a number for a date', JSON.stringify([{ date: 20240305, text: 'x' }])],
+    ['an item with a record for a text', JSON.stringify([{ date: '2024-03-05', text: {} }])],
+  ])('takes an answer of the wrong shape (%s) as a failed request: the spinner stays, the mark too, no fault', async (_name, json) => {
+    const faults = watchErrorHandler();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const view = await open(true);
+    view.page.ionViewDidEnter();
+    listRequests().at(-1)!.flush(json);
+    expect(await view.rows()).toEqual([]);
+    expect(view.spinner()).not.toBeNull();
+    expect(await unread()).toBe(true);
+    expect(logged).toHaveBeenCalledWith('The notifications could not be loaded', expect.objectContaining({ name: 'ApiError' }));
+    expect(faults).not.toHaveBeenCalled();
   });
 });

@@ -8,8 +8,9 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { notifications } from 'ionicons/icons';
-import { filter, map, Subscription } from 'rxjs';
+import { filter, Subscription } from 'rxjs';
 
+import { checkedAnswer, notificheShape } from '../core/api/payload-checks';
 import { HeaderPageInfo } from '../core/chrome/header-page-info';
 import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
 import { LocalizedDatePipe } from '../core/chrome/localized-date-pipe';
@@ -70,13 +71,8 @@ export class NotificationsPage implements ViewDidEnter, ViewDidLeave {
         reloadForComune(
           (comune, language) =>
             this.observables
-              .comuneResourceObservable<NotificationItem[] | null>(language, comune.id, ComuneResource.notifiche)
-              .pipe(
-                map((list) => {
-                  if (!Array.isArray(list)) throw new TypeError('The notifications answer is not a list');
-                  return list;
-                }),
-              ),
+              .comuneResourceObservable(language, comune.id, ComuneResource.notifiche)
+              .pipe(checkedAnswer(notificheShape(), 'notifiche')),
           'notifications',
         ),
       )

@@ -158,7 +158,7 @@ describe('ComuniService', () => {
         { status: 'OK' },
       );
       expect(sent.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
-      expect(sent.body).toBe('nome=Anna%20Rossi&&note=via%20Roma%201');
+      expect(await (sent.body as Blob).text()).toBe('nome=Anna%20Rossi&&note=via%20Roma%201');
     });
 
     it('sends a contact message as JSON', async () => {

@@ -8,6 +8,7 @@ import { Calendario, Region } from './comune';
 import { DeviceService } from '../platform/device-service';
 import { ApiErrorsHandler } from './api-errors-handler';
 import { ApiError, BadRequestError, CalendarRequestError, NotFoundError } from './api-errors';
+import { formEncodedBody } from './form-body';
 import { OfflineAnswers, OfflineScope } from './offline-answers';
 import { objectToQueryString, percentEncode } from './query-string';
 
@@ -118,14 +119,17 @@ export class ComuniService {
     return this.get(() => this.apiUrl(lang, segment(folderType), segment(folderId)));
   }
 
-  /** Sends a report, form-encoded. */
+  /**
+   * Sends a report, form-encoded (`objectToQueryString`). The body is built as bytes rather
+   * than one long text, since a report carries its pictures.
+   */
   postToComuneSegnalazioni<T = unknown>(
     lang: string | null | undefined,
     comuneId: string | number,
     report: Readonly<Record<string, unknown>>,
   ): Observable<T> {
     return this.send(() =>
-      this.http.post(this.comuneUrl(lang, comuneId, ApiEndpoint.segnalazioni), objectToQueryString(report), {
+      this.http.post(this.comuneUrl(lang, comuneId, ApiEndpoint.segnalazioni), formEncodedBody(report), {
         ...PROGRESS,
         headers: FORM_HEADERS,
         responseType: 'text',

@@ -1,7 +1,7 @@
 import { firstValueFrom, of } from 'rxjs';
 
 import { ApiError } from './api-errors';
-import { checkedAnswer, comuneShape, lastNewsShape, listaComuniShape } from './payload-checks';
+import { checkedAnswer, comuneShape, lastNewsShape, listaComuniShape, questionariShape } from './payload-checks';
 
 describe('payload checks', () => {
   it('hand on the answer as received, with the fields the app does not read', async () => {
@@ -28,6 +28,16 @@ describe('payload checks', () => {
   ])('take a municipality with %s: %s', async (_name, comune, accepted) => {
     const check = firstValueFrom(of<unknown>(comune).pipe(checkedAnswer(comuneShape(), 'comune')));
     if (accepted) await expect(check).resolves.toBe(comune);
+    else await expect(check).rejects.toBeInstanceOf(ApiError);
+  });
+
+  it.each([
+    ['no survey', [], true],
+    ['a first survey, and others of any form', [{ title: 'x', link: 'https://forms.test/x' }, null, 'y'], true],
+    ['a first survey of another shape', [{ title: 'x', link: 5 }, { title: 'y' }], false],
+  ])('read only the first survey of the survey list: %s', async (_name, surveys, accepted) => {
+    const check = firstValueFrom(of<unknown>(surveys).pipe(checkedAnswer(questionariShape(), 'questionari')));
+    if (accepted) await expect(check).resolves.toBe(surveys);
     else await expect(check).rejects.toBeInstanceOf(ApiError);
   });
 

@@ -178,3 +178,101 @@ export function paginaShape() {
 export function rodirudozorezuShape() {
   return v.array(record({ rifiuto: v.string(), tipo: v.string(), icona: optionalText() }));
 }
+
+// --- Survey ---
+
+/** A satisfaction survey; the page copes with any of its fields absent. */
+export function surveyShape() {
+  return record({ title: optionalText(), eyelet: optionalText(), link: optionalText() });
+}
+
+/** `questionari`: a list of surveys, of which only the first is shown (the others pass unchecked). */
+export function questionariShape() {
+  return v.looseTuple([v.optional(surveyShape())]);
+}
+
+// --- Documents ---
+
+/** `documenti`: the municipality's documents, each opened from its address with its media type. */
+export function documentiShape() {
+  return record({
+    documenti: v.array(record({ title: v.string(), date: v.string(), link: v.string(), mime: v.string() })),
+  });
+}
+
+// --- Initiatives ---
+
+/** A content folder: its type and id make the route of its page. */
+export function contentFolderShape() {
+  return record({ id: identifier(), type: v.string(), title: v.string() });
+}
+
+/** What the initiative page reads of the record it is handed: a news item or an initiative. */
+function initiativeEntries() {
+  const attachment = record({ title: v.string(), file: v.string(), mime_type: v.string() });
+  return { title: v.string(), image: optionalText(), content: optionalText(), documenti: v.nullish(v.array(attachment)) };
+}
+
+/** An initiative, as its card and the initiative page show it. */
+export function iniziativaShape() {
+  return record({ ...initiativeEntries(), eyelet: optionalText() });
+}
+
+/** `iniziative`: the news, the initiatives and the folders; an absent list is an empty one. */
+export function iniziativeShape() {
+  return record({
+    news: v.nullish(v.array(record({ ...initiativeEntries(), date: v.string() }))),
+    iniziative: v.nullish(v.array(iniziativaShape())),
+    folders: v.nullish(v.array(contentFolderShape())),
+  });
+}
+
+/** `projectsfolder`: a folder's folders and initiatives; none, or an absent list, holds nothing. */
+export function projectsFolderShape() {
+  return v.nullable(
+    record({ folders: v.nullish(v.array(contentFolderShape())), iniziative: v.nullish(v.array(iniziativaShape())) }),
+  );
+}
+
+/** `kitpage`: a kit's items; none, or no `kitpage`, is an empty kit. */
+export function kitShape() {
+  const item = record({
+    type: v.string(),
+    file: optionalText(),
+    mime_type: optionalText(),
+    embedurl: optionalText(),
+    title: optionalText(),
+    description: optionalText(),
+  });
+  return v.nullable(record({ kitpage: v.nullish(v.array(item)) }));
+}
+
+// --- Map ---
+
+/** `elementi`: the points of interest and the type keys of the filter. */
+export function elementiShape() {
+  const point = record({
+    // a point without a usable position is left out by the page, not a failed answer
+    posizione: v.optional(v.unknown()),
+    tipologia: v.string(),
+    icona: v.string(),
+    indirizzo: optionalText(),
+    tipo: optionalText(),
+    rifiuto: optionalText(),
+  });
+  return record({ elementi: v.array(point), tipologie: v.array(v.string()) });
+}
+
+// --- Notifications ---
+
+/** `notifiche`: the notifications sent for the municipality. */
+export function notificheShape() {
+  return v.array(record({ date: v.string(), text: v.string() }));
+}
+
+// --- Contacts ---
+
+/** `contatti`: the service's contact details; `facebook` is only tested for being there. */
+export function contattiShape() {
+  return record({ email: optionalText() });
+}

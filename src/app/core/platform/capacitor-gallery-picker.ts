@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 
 import { GalleryPicker, PickedPhoto } from './gallery-picker';
 
-/** The phone's gallery; in a browser a file chooser for pictures. */
+/** The phone's gallery. */
 @Injectable()
 export class CapacitorGalleryPicker extends GalleryPicker {
   async pickImages(options: { quality: number; limit: number }): Promise<{ photos: readonly PickedPhoto[] }> {

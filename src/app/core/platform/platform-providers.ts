@@ -27,6 +27,7 @@ import { StatusBar } from './status-bar';
 import { SystemSettings } from './system-settings';
 import { WebFileOpener } from './web-file-opener';
 import { WebFileStore } from './web-file-store';
+import { WebGalleryPicker } from './web-gallery-picker';
 import { WebLocationProvider } from './web-location-provider';
 
 /**
@@ -50,7 +51,7 @@ export function providePlatform(
     seam(PushChannel, CapacitorPushChannel),
     seam(DeviceInfo, CapacitorDeviceInfo),
     seam(LocationProvider, CapacitorLocationProvider, WebLocationProvider),
-    seam(GalleryPicker, CapacitorGalleryPicker),
+    seam(GalleryPicker, CapacitorGalleryPicker, WebGalleryPicker),
     seam(AppLifecycle, CapacitorAppLifecycle),
     seam(SystemSettings, CapacitorSystemSettings),
     seam(AppLauncher, CapacitorAppLauncher),

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { catchError, combineLatest, EMPTY, Observable, switchMap, take } from 'rxjs';
+import { catchError, combineLatest, EMPTY, Observable, OperatorFunction, switchMap, take } from 'rxjs';
 
 import { ComuniService } from '../api/comuni-service';
 import { ComuneResource } from '../config/name-tables';
@@ -59,13 +59,19 @@ export class ObservablesService {
 
   /**
    * A folder's content in the current language, requested again at every language value (a
-   * newer value drops an unfinished request). A failed request is logged and delivers nothing:
+   * newer value drops an unfinished request). `check` takes each answer (a page passes its
+   * shape check): a failed request, or an answer it refuses, is logged and delivers nothing;
    * the stream keeps following, and the next language loads again.
    */
-  folderDataObservable<T = unknown>(folderType: string, folderId: string | number): Observable<T> {
+  folderDataObservable<T = unknown>(
+    folderType: string,
+    folderId: string | number,
+    check: OperatorFunction<unknown, T> = (answers) => answers as Observable<T>,
+  ): Observable<T> {
     return this.globalVars.userLanguage.pipe(
       switchMap((lang) =>
-        this.comuni.getContentFolder<T>(lang, folderType, folderId).pipe(
+        this.comuni.getContentFolder(lang, folderType, folderId).pipe(
+          check,
           catchError((error: unknown) => {
             console.error(`The content of folder ${folderType}/${folderId} could not be loaded`, error);
             return EMPTY;

@@ -1,0 +1,409 @@
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
+import type { ViewWillEnter } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { alertCircleOutline, arrowForward, trash } from 'ionicons/icons';
+import { catchError, firstValueFrom, Observable, of, Subscription, switchMap, take } from 'rxjs';
+
+import { ComuniService } from '../core/api/comuni-service';
+import type { Comune } from '../core/api/comune';
+import { ActionButton } from '../core/chrome/action-button';
+import { HeaderPageInfo } from '../core/chrome/header-page-info';
+import { PageHeader } from '../core/chrome/page-header';
+import { SubmitButton } from '../core/chrome/submit-button';
+import { APP_SETTINGS } from '../core/config/app-settings';
+import { AppFolder } from '../core/config/name-tables';
+import { ObservablesService } from '../core/state/observables-service';
+import { PopupsService } from '../core/state/popups-service';
+import { DownloadService } from '../files';
+import { TranslatePipe } from '../i18n/translate-pipe';
+import { TranslationService } from '../i18n/translation-service';
+import { GeolocationService } from '../map';
+import { ImageService } from './image-service';
+import { ReportComplaints } from './report-complaints';
+import {
+  applyRequiredRules,
+  buildReportRecord,
+  createReportForm,
+  DEFAULT_REQUIRED_FIELDS,
+  fieldWarnings,
+  findReportType,
+  isSendDisabled,
+  FieldValue,
+  ReportField,
+  ReportValues,
+  requiredFieldsOf,
+} from './report-form';
+import {
+  MapPosition,
+  numImages,
+  PhotoListName,
+  ReportMarker,
+  ReportPhoto,
+  ReportSendAnswer,
+  ReportSubType,
+  ReportType,
+  ReportTypesAnswer,
+  UploadedImages,
+} from './report-models';
+import { ReportPositionMap } from './report-position-map';
+
+/** The route of the page that confirms a sent report. */
+export const REPORT_SUCCESS_ROUTE = 'segnalazioni/segnalazione-success';
+
+/** What a failed request is handed on as: an answer without `status` "OK". */
+const FAILED: ReportTypesAnswer & ReportSendAnswer = {};
+
+const NO_ATTACHMENTS: UploadedImages = { photos: [], identity: [], firma: [] };
+
+/**
+ * The report form of the municipality: the types, sub-types and required fields the server
+ * decides, the place marked on a map, up to five photos, and the send.
+ */
+@Component({
+  selector: 'app-segnalazioni',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonContent,
+    IonItem,
+    IonInput,
+    IonTextarea,
+    IonSelect,
+    IonSelectOption,
+    IonCheckbox,
+    IonButton,
+    IonIcon,
+    PageHeader,
+    HeaderPageInfo,
+    ActionButton,
+    SubmitButton,
+    ReportComplaints,
+    ReportPositionMap,
+    TranslatePipe,
+  ],
+  templateUrl: './segnalazioni-page.html',
+  styleUrl: './segnalazioni-page.scss',
+})
+export class SegnalazioniPage implements ViewWillEnter {
+  private readonly comuni = inject(ComuniService);
+  private readonly observables = inject(ObservablesService);
+  private readonly popups = inject(PopupsService);
+  private readonly translation = inject(TranslationService);
+  private readonly geolocation = inject(GeolocationService);
+  private readonly images = inject(ImageService);
+  private readonly downloads = inject(DownloadService);
+  private readonly nav = inject(NavController);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly reportForm = createReportForm();
+
+  // The page values that the types answer sets.
+  readonly reportOptions = signal<readonly ReportType[]>([]);
+  readonly reportSubOptions = signal<readonly ReportSubType[]>([]);
+  readonly indirizzo_reclamo = signal<unknown>('');
+  readonly email_reclamo = signal<unknown>(undefined);
+  readonly segnalazione_modulo = signal('');
+  readonly is_modulo_reclami_disabled = signal<unknown>(true);
+  readonly required_fields = signal<readonly string[]>(DEFAULT_REQUIRED_FIELDS);
+
+  /** The device position the map is centred on; none while unknown. */
+  readonly center = signal<MapPosition | null>(null);
+  /** The marked place of the report. */
+  readonly marker = signal<ReportMarker>({ position: {} });
+  readonly options = this.geolocation.defaultMapOptions;
+
+  // The attachments (only the photos can be filled here) and their too-many warnings.
+  readonly uploadedImages = signal<UploadedImages>(NO_ATTACHMENTS);
+  readonly tooManyImages = signal<Readonly<Record<PhotoListName, boolean>>>({ photos: false, identity: false });
+  protected readonly numImages = numImages;
+
+  protected readonly photos = computed(() => this.uploadedImages().photos);
+  protected readonly showComplaints = computed(() => this.is_modulo_reclami_disabled() === false);
+  protected readonly sendDisabled = computed(() =>
+    isSendDisabled(this.reportForm.invalid(), this.required_fields(), this.uploadedImages()),
+  );
+  protected readonly texts = this.translation.appTexts;
+
+  // Looked up once, in the language of the page's creation.
+  private loadingMessage = '';
+  private sendingMessage = '';
+  private uploadErrorMessage = '';
+
+  private typesListener?: Subscription;
+  /** Counts the showings, so that a showing overtaken by the next one stops. */
+  private showings = 0;
+  /** Whether the types loading popup of the latest showing is still up. */
+  private typesPopupUp = false;
+  /** A report is on its way: a further press sends nothing. */
+  private sending = false;
+
+  constructor() {
+    addIcons({ arrowForward, trash, alertCircleOutline });
+    this.translation.get('REPORTS.loadingMessage').subscribe((text) => (this.loadingMessage = text));
+    this.translation.get('DATAUPLOAD.dataSendBufferingMessage').subscribe((text) => (this.sendingMessage = text));
+    this.translation.get('REPORTS.errorFormUploadMessage').subscribe((text) => (this.uploadErrorMessage = text));
+    this.syncSubTypeField();
+    this.destroyRef.onDestroy(() => this.typesListener?.unsubscribe());
+  }
+
+  ionViewWillEnter(): void {
+    void this.loadTypes();
+  }
+
+  /** Whether the label of a field carries the required mark. */
+  protected isRequired(field: string): boolean {
+    return this.required_fields().includes(field);
+  }
+
+  /** The warnings shown under a field: once it has been left (or the send check marked it), for its errors. */
+  protected warnings(field: ReportField) {
+    return this.reportForm.touched(field) ? fieldWarnings(field, this.reportForm.errorsOf(field)) : [];
+  }
+
+  /** A text the resident typed or a choice they made. */
+  protected change(field: ReportField, value: FieldValue | undefined): void {
+    this.reportForm.setValue(field, value ?? null);
+  }
+
+  /** The resident has left a field: its warnings may show. */
+  protected leave(field: ReportField): void {
+    this.reportForm.markAsTouched(field);
+  }
+
+  /**
+   * The types of the municipality: under the loading popup, once the device position is known,
+   * for the current (municipality, language) and again at each later pair.
+   */
+  private async loadTypes(): Promise<void> {
+    const showing = ++this.showings;
+    this.typesPopupUp = true;
+    try {
+      await this.popups.generateLoadingPopup(this.loadingMessage || this.translation.translate('REPORTS.loadingMessage'));
+    } catch (error) {
+      console.error('The loading popup could not be shown', error);
+    }
+    const position = await this.geolocation.getDeviceLocation();
+    if (showing !== this.showings) return;
+    this.center.set(position ? { lat: position.lat, lng: position.lng } : null);
+    this.marker.set({ position: position ? { lat: position.lat, lng: position.lng } : {} });
+
+    this.typesListener?.unsubscribe();
+    this.typesListener = this.observables.comuneObservable
+      .pipe(switchMap(([comune, language]) => (comune ? this.generateTipologiaRequest(language, comune) : of(FAILED))))
+      .subscribe((answer) => this.applyTypesAnswer(answer));
+  }
+
+  /** The municipality's report types; a failed request is handed on as an answer without `status` "OK". */
+  generateTipologiaRequest(language: string | null, comune: Comune): Observable<ReportTypesAnswer | null> {
+    return this.comuni.postToComuneTipologia<ReportTypesAnswer | null>(language, comune.id).pipe(
+      take(1),
+      catchError((error: unknown) => {
+        console.error('The report types could not be loaded', error);
+        return of(FAILED);
+      }),
+    );
+  }
+
+  private applyTypesAnswer(answer: ReportTypesAnswer | null): void {
+    if (answer?.status === 'OK') {
+      // Each good answer starts from the starting values: nothing of an earlier answer stays.
+      this.reportOptions.set(Array.isArray(answer.tipologie) ? (answer.tipologie as ReportType[]) : []);
+      this.indirizzo_reclamo.set(answer.segnalazione_indirizzo);
+      this.email_reclamo.set(answer.segnalazione_email);
+      const modulo = answer.segnalazione_modulo;
+      this.segnalazione_modulo.set(typeof modulo === 'string' ? modulo : '');
+      this.is_modulo_reclami_disabled.set('is_modulo_reclami_disabled' in answer ? answer.is_modulo_reclami_disabled : true);
+      this.required_fields.set(requiredFieldsOf(answer));
+      this.keepChoicesOffered();
+      this.updateValidators();
+      this.closeTypesPopup();
+      return;
+    }
+    this.updateValidators();
+    this.closeTypesPopup();
+    void this.popups.generateAlertPopup(this.translation.translate('ERRORS.genericErrorMessage'));
+  }
+
+  /** A type or sub-type that the new answer no longer offers is cleared, so it is never sent. */
+  private keepChoicesOffered(): void {
+    const form = this.reportForm;
+    const chosen = findReportType(this.reportOptions(), form.value('tipo_segnalazione'));
+    const subOptions = chosen?.sottotipologie ?? [];
+    this.reportSubOptions.set(subOptions);
+    if (!chosen && !isEmpty(form.value('tipo_segnalazione'))) form.setValue('tipo_segnalazione', '');
+    const subType = form.value('sotto_tipologia_segnalazione');
+    if (!isEmpty(subType) && !subOptions.some((sub) => sub.pk === subType)) form.setValue('sotto_tipologia_segnalazione', '');
+  }
+
+  private closeTypesPopup(): void {
+    // Only the popup of this page's showing; a later answer leaves other popups alone.
+    if (!this.typesPopupUp) return;
+    this.typesPopupUp = false;
+    void this.popups.dismissLoadingPopup();
+  }
+
+  /** Every field named in `required_fields` is required (the check box: ticked); the others only keep their fixed rules. */
+  updateValidators(): void {
+    applyRequiredRules(this.reportForm, this.required_fields(), this.reportSubOptions().length > 0);
+    this.syncSubTypeField();
+  }
+
+  /** A change of the type: its sub-types become the options, and the sub-type starts anew. */
+  selectOption(value: FieldValue | undefined): void {
+    this.reportForm.setValue('tipo_segnalazione', value ?? null);
+    if (isEmpty(value)) return;
+    const subOptions = findReportType(this.reportOptions(), value)?.sottotipologie ?? [];
+    this.reportSubOptions.set(subOptions);
+    // a sub-type of the former type is never sent with the new one
+    this.reportForm.setValue('sotto_tipologia_segnalazione', '');
+    this.updateValidators();
+  }
+
+  /** The sub-type can be opened only while there are sub-types to choose. */
+  private syncSubTypeField(): void {
+    this.reportForm.setEnabled('sotto_tipologia_segnalazione', this.reportSubOptions().length > 0);
+  }
+
+  /** A tap on the map marks that place. */
+  addMarker(position: MapPosition): void {
+    this.marker.set({ position: { lat: position.lat, lng: position.lng }, title: 'SEGNALAZIONE' });
+  }
+
+  navigateToPrivacyPage(): void {
+    void this.nav.navigateForward(`privacy/${this.settings.privacyPageId}`);
+  }
+
+  /** Downloads the printable complaint form anew and opens it. */
+  downloadAndOpenPdf(): void {
+    void this.downloads.downloadAndOpenFile(this.segnalazione_modulo(), 'application/pdf', AppFolder.documents);
+  }
+
+  /** Empties the form, the marked place (back to the device position) and the attachments. */
+  resetFormFields(): void {
+    this.reportForm.reset();
+    const center = this.center();
+    this.marker.set({ position: center ? { lat: center.lat, lng: center.lng } : {} });
+    this.uploadedImages.set(NO_ATTACHMENTS);
+  }
+
+  // Photos
+
+  /** Adds a pick of pictures to a list, or, when the list would hold more than its limit, none of them. */
+  async selectGalleryPhotos(list: PhotoListName): Promise<void> {
+    let picked: ReportPhoto[];
+    try {
+      picked = await this.images.selectPhotosFromGallery();
+    } catch (error) {
+      console.error(`Gallery image selection failed: ${error instanceof Error ? error.message : String(error)}`);
+      return;
+    }
+    if (this.uploadedImages()[list].length + picked.length > numImages[list]) {
+      this.tooManyImages.update((flags) => ({ ...flags, [list]: true }));
+      return;
+    }
+    this.tooManyImages.update((flags) => ({ ...flags, [list]: false }));
+    this.uploadedImages.update((lists) => ({ ...lists, [list]: [...lists[list], ...picked] }));
+  }
+
+  /** Removes that very picture (not one with the same content) and hides the too-many warning. */
+  removePhoto(photo: ReportPhoto, list: PhotoListName): void {
+    this.tooManyImages.update((flags) => ({ ...flags, [list]: false }));
+    this.uploadedImages.update((lists) => {
+      const index = lists[list].indexOf(photo);
+      if (index < 0) return lists;
+      return { ...lists, [list]: lists[list].filter((_, i) => i !== index) };
+    });
+  }
+
+  protected openPhoto(photo: ReportPhoto): void {
+    this.images.openPhotoFromGallery(photo).catch((error: unknown) => console.error('The picture could not be opened', error));
+  }
+
+  // Sending
+
+  /** The send button: the last check, then the send. */
+  async formSubmit(event?: Event): Promise<void> {
+    event?.preventDefault();
+    if (this.sending) return;
+    const firmaMissing = this.required_fields().includes('firma') && this.uploadedImages().firma.length === 0;
+    if (this.reportForm.invalid() || firmaMissing) {
+      this.displayFormWarnings();
+      return;
+    }
+    await this.sendFormValuesToServer(this.reportForm.getRawValue());
+  }
+
+  /** Marks every field, so that its warnings show, and sets the form's own warnings. */
+  displayFormWarnings(): void {
+    const form = this.reportForm;
+    form.setErrors({ missingOrInvalidFields: true });
+    form.markAllAsTouched();
+    if (form.errorsOf('privacy')) form.setErrors({ ...form.errors(), privacyTermsNotChecked: true });
+  }
+
+  /**
+   * Sends the report once, under the loading popup, to the municipality and in the language
+   * current when it starts. Success opens the success page and empties the form; any failure
+   * (a refusal, an error, no answer within the request time limit) keeps everything and says so.
+   */
+  async sendFormValuesToServer(values: ReportValues): Promise<void> {
+    if (this.sending) return;
+    this.sending = true;
+    try {
+      const record = buildReportRecord(values, this.marker(), this.uploadedImages());
+      const answer = await this.sendRecord(record);
+      await this.popups.dismissLoadingPopup();
+      if (answer?.status === 'OK') {
+        void this.nav.navigateForward(REPORT_SUCCESS_ROUTE);
+        this.resetFormFields();
+      } else {
+        void this.popups.generateAlertPopup(this.uploadErrorMessage || this.translation.translate('REPORTS.errorFormUploadMessage'));
+      }
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  private async sendRecord(record: Record<string, unknown>): Promise<ReportSendAnswer | null> {
+    try {
+      await this.popups.generateLoadingPopup(
+        this.sendingMessage || this.translation.translate('DATAUPLOAD.dataSendBufferingMessage'),
+      );
+      const [comune, language] = await firstValueFrom(this.observables.comuneObservable);
+      if (!comune) return FAILED;
+      return await firstValueFrom(this.generateSegnalazionePostRequest(language, comune, record));
+    } catch (error) {
+      console.error('The report could not be sent', error);
+      return FAILED;
+    }
+  }
+
+  /** Sends the report record; a failed request is handed on as an answer without `status` "OK". */
+  generateSegnalazionePostRequest(
+    language: string | null,
+    comune: Comune,
+    record: Record<string, unknown>,
+  ): Observable<ReportSendAnswer | null> {
+    return this.comuni.postToComuneSegnalazioni<ReportSendAnswer | null>(language, comune.id, record).pipe(
+      take(1),
+      catchError((error: unknown) => {
+        console.error('The report was not accepted', error);
+        return of(FAILED);
+      }),
+    );
+  }
+}
+
+function isEmpty(value: unknown): boolean {
+  return value === null || value === undefined || value === '';
+}
