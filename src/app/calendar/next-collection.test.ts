@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import dayjs from 'dayjs/esm';
 
+import { FakeKeyValueStore } from '../../testing/fake-platform';
 import { provideTestEnvironment } from '../../testing/test-providers';
 import { DevicePreferences } from '../core/state/device-preferences';
+import { GlobalVars } from '../core/state/global-vars';
 import { TranslationService } from '../i18n/translation-service';
 import { CalendarAnswers } from './calendar-answers';
 import { CalendarPage } from './calendar-models';
@@ -94,6 +96,19 @@ describe('NextCollectionLine', () => {
     await TestBed.inject(DevicePreferences).setNextCollectionLine(false);
     fixture.detectChanges();
     expect(sentence()).toBeNull();
+  });
+
+  it('keeps its room while the stored calendar loads, so that the page below does not move', async () => {
+    const { sentence, fixture } = await render('en', null);
+    const host: HTMLElement = fixture.nativeElement;
+    expect(host.querySelector('p')).toBeNull();
+    TestBed.inject(FakeKeyValueStore).entries.set('calendario', JSON.stringify({ id: 1201, nome: 'Centro' }));
+    await TestBed.inject(GlobalVars).initializeValues();
+    fixture.detectChanges();
+    expect(host.querySelector('p.awaited')?.getAttribute('aria-hidden')).toBe('true');
+    TestBed.inject(CalendarAnswers).shown(page([1]));
+    fixture.detectChanges();
+    expect([host.querySelector('p.awaited'), sentence()]).toEqual([null, 'Tomorrow: Paper.']);
   });
 
   it('moves on at midnight', async () => {

@@ -1,8 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
 import dayjs from 'dayjs/esm';
+import { map } from 'rxjs';
 
 import { LocalizedDatePipe } from '../core/chrome/localized-date-pipe';
 import { DevicePreferences } from '../core/state/device-preferences';
+import { GlobalVars } from '../core/state/global-vars';
 import { followWhileAlive } from '../core/state/follow';
 import { AppTexts } from '../i18n/app-texts';
 import { TranslationService } from '../i18n/translation-service';
@@ -57,38 +59,55 @@ export function whenText(next: NextCollection, texts: AppTexts, formatted: strin
           }
         </span>
       </p>
+    } @else if (awaited()) {
+      <!-- the line's room, kept while the calendar loads, so that nothing below it moves -->
+      <p class="next-collection awaited" aria-hidden="true"></p>
     }
   `,
   styles: `
     .next-collection {
+      display: flex;
+      align-items: center;
+      box-sizing: border-box;
+      height: 68px;
       margin: 12px 16px 0;
-      padding: 10px 12px;
+      padding: 8px 12px;
       border-radius: 8px;
       background: rgba(var(--ion-color-primary-rgb, 56, 128, 255), 0.1);
       font-size: 1.05rem;
+      line-height: 26px;
     }
 
+    /* two lines at most, in a box of a fixed height: what does not fit ends in an ellipsis (the
+       list below has every collection) */
     .line {
-      display: flex;
-      flex-wrap: wrap;
-      align-items: center;
-      gap: 4px 8px;
+      display: -webkit-box;
+      overflow: hidden;
+      -webkit-box-orient: vertical;
+      -webkit-line-clamp: 2;
+      line-clamp: 2;
+    }
+
+    .when,
+    .type {
+      margin-inline-end: 6px;
+    }
+
+    /* an icon stays with its name */
+    .type {
+      white-space: nowrap;
     }
 
     .when {
       font-weight: 700;
     }
 
-    .type {
-      display: inline-flex;
-      align-items: center;
-      gap: 4px;
-    }
-
     img {
       width: 24px;
       height: 24px;
+      margin-inline-end: 4px;
       object-fit: contain;
+      vertical-align: -6px;
     }
   `,
 })
@@ -97,12 +116,15 @@ export class NextCollectionLine {
   private readonly translation = inject(TranslationService);
   private readonly datePipe = new LocalizedDatePipe();
   private readonly enabled = followWhileAlive(inject(DevicePreferences).nextCollectionLine, false);
+  private readonly calendarStored = followWhileAlive(inject(GlobalVars).calendario.pipe(map((c) => c !== null)), false);
   /** Today; moves on at midnight while the page stays open. */
   private readonly now = signal(new Date());
 
   protected readonly texts = this.translation.appTexts;
   private readonly next = computed(() => nextCollection(collectionDays([this.answers.firstPage()]), this.now()));
   protected readonly shown = computed(() => (this.enabled() ? this.next() : null));
+  /** A calendar is stored and its first page has not arrived yet. */
+  protected readonly awaited = computed(() => this.enabled() && this.calendarStored() && this.answers.firstPage() === null);
   protected readonly when = computed(() => {
     const next = this.next();
     if (!next) return '';
