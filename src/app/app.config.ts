@@ -17,7 +17,7 @@ import { providePlatform } from './core/platform/platform-providers';
 import { APP_SETTINGS, assertUsableSettings } from './core/config/app-settings';
 import { yieldToBrowser } from './core/state/main-thread';
 import { provideHomeStart } from './content';
-import { providePushNotifications } from './settings';
+import { providePhoneReminders, providePushNotifications } from './settings';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -31,6 +31,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withComponentInputBinding()),
     providePlatform(undefined, platformOverrides),
     providePushNotifications(),
+    providePhoneReminders(),
     provideHomeStart(),
     // The set-up above and the shell's start would be one long task: between the two the browser
     // takes in the code and answers asked for so far, and the page stays responsive.

@@ -6,9 +6,11 @@ import { AppLifecycle } from '../app/core/platform/app-lifecycle';
 import { DeviceInfo } from '../app/core/platform/device-info';
 import { FileOpener } from '../app/core/platform/file-opener';
 import { FileDirectory, FileLocation, FileStore, FileToRead } from '../app/core/platform/file-store';
+import { FileSharer, SharedFile } from '../app/core/platform/file-sharer';
 import { GalleryPicker, PickedPhoto } from '../app/core/platform/gallery-picker';
 import { KeyValueStore } from '../app/core/platform/key-value-store';
 import { LaunchScreen } from '../app/core/platform/launch-screen';
+import { LocalNotification, LocalNotificationsChannel } from '../app/core/platform/local-notifications-channel';
 import { DevicePosition, LocationProvider } from '../app/core/platform/location-provider';
 import { PermissionState, PushAction, PushChannel, PushMessage } from '../app/core/platform/push-channel';
 import { StatusBar, StatusBarStyle } from '../app/core/platform/status-bar';
@@ -281,6 +283,49 @@ export class FakeLaunchScreen extends LaunchScreen {
   }
 }
 
+/** Records the files handed to the resident. */
+@Injectable()
+export class FakeFileSharer extends FileSharer {
+  readonly shared: SharedFile[] = [];
+
+  async shareFile(file: SharedFile): Promise<void> {
+    this.shared.push(file);
+  }
+}
+
+/** Local notifications kept in a list; `permission` and `answer` as for push. */
+@Injectable()
+export class FakeLocalNotificationsChannel extends LocalNotificationsChannel {
+  permission: PermissionState = 'granted';
+  answer: PermissionState = 'granted';
+  requests = 0;
+  pending: LocalNotification[] = [];
+
+  async checkPermissions(): Promise<{ display: PermissionState }> {
+    return { display: this.permission };
+  }
+
+  async requestPermissions(): Promise<{ display: PermissionState }> {
+    this.requests++;
+    this.permission = this.answer;
+    return { display: this.permission };
+  }
+
+  async schedule({ notifications }: { notifications: readonly LocalNotification[] }): Promise<void> {
+    const ids = new Set(notifications.map((n) => n.id));
+    this.pending = [...this.pending.filter((n) => !ids.has(n.id)), ...notifications];
+  }
+
+  async getPending(): Promise<{ notifications: readonly { id: number }[] }> {
+    return { notifications: this.pending.map(({ id }) => ({ id })) };
+  }
+
+  async cancel({ notifications }: { notifications: readonly { id: number }[] }): Promise<void> {
+    const ids = new Set(notifications.map((n) => n.id));
+    this.pending = this.pending.filter((n) => !ids.has(n.id));
+  }
+}
+
 const fakes = [
   [KeyValueStore, FakeKeyValueStore],
   [FileStore, FakeFileStore],
@@ -294,6 +339,8 @@ const fakes = [
   [AppLauncher, FakeAppLauncher],
   [LaunchScreen, FakeLaunchScreen],
   [StatusBar, FakeStatusBar],
+  [FileSharer, FakeFileSharer],
+  [LocalNotificationsChannel, FakeLocalNotificationsChannel],
 ] as const;
 
 /**

@@ -24,6 +24,7 @@ import { reloadForCalendar } from '../core/state/comune-reload';
 import { followWhileAlive } from '../core/state/follow';
 import { ObservablesService } from '../core/state/observables-service';
 import { TranslatePipe } from '../i18n/translate-pipe';
+import { CalendarAnswers } from './calendar-answers';
 import { CalendarDayRow } from './calendar-day-row';
 import { CalendarPage, mergeCalendars, toEventInfo } from './calendar-models';
 
@@ -50,6 +51,7 @@ export class CalendarList implements OnInit {
   private readonly injector = inject(Injector);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly answers = inject(CalendarAnswers);
 
   /** Days per page. */
   readonly numberOfDays = input(3);
@@ -94,6 +96,8 @@ export class CalendarList implements OnInit {
         this.pageShown();
       }),
       reloadForCalendar(() => this.requestPage(), 'calendar'),
+      // the days from today on, for the next-collection line
+      tap((page) => this.page() === 0 && this.answers.shown(page)),
     );
   }
 

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable } from 'rxjs';
 
-import { CalendarList, ComuneBanner } from '../calendar';
+import { CalendarList, ComuneBanner, NextCollectionLine } from '../calendar';
 import { checkedAnswer, lastNewsShape } from '../core/api/payload-checks';
 import { LocalizedDatePipe } from '../core/chrome/localized-date-pipe';
 import { PageHeader } from '../core/chrome/page-header';
@@ -27,6 +27,7 @@ import { LegendaRifiuti } from './legenda-rifiuti';
   imports: [
     IonContent,
     PageHeader,
+    NextCollectionLine,
     ComuneBanner,
     CalendarList,
     RiciclabolarioSearchBar,

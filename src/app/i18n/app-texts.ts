@@ -46,6 +46,31 @@ export interface AppTexts {
   readonly removeReportPhoto: string;
   /** Screen-reader name of the map on which the place of a report is marked. */
   readonly reportPositionMap: string;
+  // reminders from the phone
+  /** The settings page's switch for reminders scheduled on the phone instead of the server's pushes. */
+  readonly phoneReminders: string;
+  /** The title of a reminder the phone shows the day before a collection. */
+  readonly reminderTitle: string;
+  // calendar export
+  readonly exportCalendar: string;
+  readonly exportCalendarPreparing: string;
+  readonly exportCalendarFailedMessage: string;
+  /** Put before the municipality and the zone in the exported calendar's name. */
+  readonly exportCalendarName: string;
+  // next collection at a glance
+  readonly today: string;
+  readonly tomorrow: string;
+  /** Between the day and the waste types: "Tomorrow: Paper, Plastic". */
+  readonly nextCollectionSeparator: string;
+  /** The settings page's switch for the line on the home page. */
+  readonly nextCollectionLine: string;
+  // offline answers
+  /** Over a page shown from kept answers; {{value}} is the date and time they were fetched. */
+  readonly offlineNote: string;
+  /** The settings page's switch for keeping answers on the phone. */
+  readonly offlineAnswers: string;
+  /** The settings page's section of what this phone does. */
+  readonly onThisPhone: string;
 }
 
 const TEXTS: Readonly<Record<string, AppTexts>> = {
@@ -81,6 +106,23 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     openReportPhoto: 'Apri la foto',
     removeReportPhoto: 'Rimuovi la foto',
     reportPositionMap: 'Mappa: tocca il punto della segnalazione',
+    // reminders from the phone
+    phoneReminders: 'Promemoria da questo telefono',
+    reminderTitle: 'Domani si raccoglie',
+    // calendar export
+    exportCalendar: 'Aggiungi al mio calendario',
+    exportCalendarPreparing: 'Preparazione del calendario...',
+    exportCalendarFailedMessage: 'Non è stato possibile preparare il calendario. Controlla la connessione e riprova.',
+    exportCalendarName: 'Raccolta rifiuti',
+    // next collection at a glance
+    today: 'Oggi',
+    tomorrow: 'Domani',
+    nextCollectionSeparator: ': ',
+    nextCollectionLine: 'Prossima raccolta nella pagina iniziale',
+    // offline answers
+    offlineNote: 'Offline: aggiornato al {{value}}',
+    offlineAnswers: 'Conserva le pagine per usarle senza connessione',
+    onThisPhone: 'Su questo telefono',
   },
   en: {
     home: 'Home page',
@@ -114,6 +156,23 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     openReportPhoto: 'Open picture',
     removeReportPhoto: 'Remove picture',
     reportPositionMap: 'Map: tap the place of the report',
+    // reminders from the phone
+    phoneReminders: 'Reminders from this phone',
+    reminderTitle: 'Collection tomorrow',
+    // calendar export
+    exportCalendar: 'Add to my calendar',
+    exportCalendarPreparing: 'Preparing the calendar...',
+    exportCalendarFailedMessage: 'The calendar could not be prepared. Check your connection and try again.',
+    exportCalendarName: 'Waste collection',
+    // next collection at a glance
+    today: 'Today',
+    tomorrow: 'Tomorrow',
+    nextCollectionSeparator: ': ',
+    nextCollectionLine: 'Next collection on the home page',
+    // offline answers
+    offlineNote: 'Offline: shown as of {{value}}',
+    offlineAnswers: 'Keep pages for use without a connection',
+    onThisPhone: 'On this phone',
   },
   de: {
     home: 'Startseite',
@@ -147,6 +206,23 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     openReportPhoto: 'Foto öffnen',
     removeReportPhoto: 'Foto entfernen',
     reportPositionMap: 'Karte: Tippen Sie auf den Ort der Meldung',
+    // reminders from the phone
+    phoneReminders: 'Erinnerungen von diesem Telefon',
+    reminderTitle: 'Morgen ist Abholung',
+    // calendar export
+    exportCalendar: 'Zu meinem Kalender hinzufügen',
+    exportCalendarPreparing: 'Kalender wird vorbereitet...',
+    exportCalendarFailedMessage: 'Der Kalender konnte nicht vorbereitet werden. Prüfen Sie die Verbindung und versuchen Sie es erneut.',
+    exportCalendarName: 'Müllabfuhr',
+    // next collection at a glance
+    today: 'Heute',
+    tomorrow: 'Morgen',
+    nextCollectionSeparator: ': ',
+    nextCollectionLine: 'Nächste Abholung auf der Startseite',
+    // offline answers
+    offlineNote: 'Offline: Stand vom {{value}}',
+    offlineAnswers: 'Seiten für die Nutzung ohne Verbindung behalten',
+    onThisPhone: 'Auf diesem Telefon',
   },
   fr: {
     home: "Page d'accueil",
@@ -180,6 +256,23 @@ const TEXTS: Readonly<Record<string, AppTexts>> = {
     openReportPhoto: 'Ouvrir la photo',
     removeReportPhoto: 'Retirer la photo',
     reportPositionMap: 'Carte : touchez le lieu du signalement',
+    // reminders from the phone
+    phoneReminders: 'Rappels depuis ce téléphone',
+    reminderTitle: 'Collecte demain',
+    // calendar export
+    exportCalendar: 'Ajouter à mon agenda',
+    exportCalendarPreparing: 'Préparation du calendrier...',
+    exportCalendarFailedMessage: "Le calendrier n'a pas pu être préparé. Vérifiez la connexion et réessayez.",
+    exportCalendarName: 'Collecte des déchets',
+    // next collection at a glance
+    today: "Aujourd'hui",
+    tomorrow: 'Demain',
+    nextCollectionSeparator: ' : ',
+    nextCollectionLine: "Prochaine collecte sur la page d'accueil",
+    // offline answers
+    offlineNote: 'Hors ligne : données du {{value}}',
+    offlineAnswers: 'Garder les pages pour les consulter sans connexion',
+    onThisPhone: 'Sur ce téléphone',
   },
 };
 

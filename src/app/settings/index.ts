@@ -1,9 +1,33 @@
-import { Provider } from '@angular/core';
+import { EnvironmentProviders, inject, Injector, makeEnvironmentProviders, provideEnvironmentInitializer, Provider } from '@angular/core';
 
 import { PushStartup } from '../core/state/push-startup';
+import { StorageService } from '../core/state/storage-service';
 import { PushNotificationsService } from './push-notifications-service';
 
 /** Push messages for the whole run: the shell starts them through `PushStartup`. */
 export function providePushNotifications(): Provider[] {
   return [{ provide: PushStartup, useExisting: PushNotificationsService }];
+}
+
+/**
+ * Reminders from the phone, brought up to date at every start while the resident has them
+ * on; their code loads only then (or with the settings page).
+ */
+export function providePhoneReminders(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    provideEnvironmentInitializer(() => {
+      const injector = inject(Injector);
+      // only the stored switch is read here: the preferences and the reminders load once it is on
+      const storage = inject(StorageService);
+      void storage.init().then(async () => {
+        try {
+          if ((await storage.get<unknown>('phoneReminders')) !== true) return;
+          const { PhoneRemindersService } = await import('./phone-reminders-service');
+          injector.get(PhoneRemindersService).follow();
+        } catch (error) {
+          console.error('The reminders could not start', error);
+        }
+      });
+    }),
+  ]);
 }

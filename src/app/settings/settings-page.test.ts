@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { FakeKeyValueStore, FakePushChannel, FakeSystemSettings } from '../../testing/fake-platform';
+import { FakeKeyValueStore, FakeLocalNotificationsChannel, FakePushChannel, FakeSystemSettings } from '../../testing/fake-platform';
 import { provideTestEnvironment } from '../../testing/test-providers';
 import { watchErrorHandler, WRONG_LISTS } from '../../testing/wrong-shapes';
 import { Comune, Region } from '../core/api/comune';
@@ -241,6 +241,90 @@ describe('SettingsPage', () => {
       expect(message).toContain('no reminders');
       action.handler();
       expect(TestBed.inject(FakeSystemSettings).opened).toBe(1);
+    });
+
+    it.each([
+      ['on', true, 'unsubscribe'],
+      ['off', false, 'subscribe'],
+    ])('with reminders from the phone %s, sends one update with "%s" and stores the switch', async (_case, onPhone, action) => {
+      await chooseMeranoAt7();
+      page['choosePhoneReminders'](onPhone);
+      const saved = page.updateUserSettingsData();
+      await vi.advanceTimersByTimeAsync(400);
+      await saved;
+      http.match((r) => r.url.endsWith('/api/lista-comuni/'));
+      const updates = http.match((r) => r.url.endsWith('/registrazione-notifiche/'));
+      expect(updates.map((u) => u.request.body)).toEqual([`id_calendario=80&type=android&uuid=device-1&ora=07&action=${action}`]);
+      expect(storedValue('phoneReminders')).toBe(onPhone);
+      expect(['lingua', 'comune', 'calendario', 'notifiche', 'orarioNotifiche'].map(storedValue)).toEqual(['de', MERANO, MERANO.calendari[0], true, '07']);
+      // the phone's reminders follow the stored choices
+      const reminders = http.match((r) => r.url.includes('/calendario-paginated/80/'));
+      expect(reminders.map((r) => r.request.urlWithParams)).toEqual(onPhone ? ['https://content.test/de/api/comune/8/calendario-paginated/80/?days=31&page=0'] : []);
+    });
+
+    it('switched on, then off: "unsubscribe", then "subscribe" again, and the reminders are cancelled', async () => {
+      const phone = TestBed.inject(FakeLocalNotificationsChannel);
+      await chooseMeranoAt7();
+      page['choosePhoneReminders'](true);
+      await page.updateUserSettingsData();
+      await vi.advanceTimersByTimeAsync(400);
+      http.match((r) => r.url.endsWith('/api/lista-comuni/'));
+      const tomorrow = new Date(Date.now() + 86_400_000 * 2).toISOString().slice(0, 10);
+      http
+        .expectOne((r) => r.url.includes('/calendario-paginated/80/'))
+        .flush({ calendario: [{ events: [{ date: tomorrow, events: [{ icon: '', legenda: 'carta' }] }] }], legenda: { carta: { titolo: 'Papier' } } });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(phone.pending.map((n) => [n.title, n.body])).toEqual([['Morgen ist Abholung', 'Papier']]);
+
+      // the page shown anew, with the stored choices
+      page = TestBed.createComponent(SettingsPage).componentInstance;
+      page.ionViewWillEnter();
+      http.expectOne((r) => r.url.endsWith('/api/lista-comuni/')).flush(REGIONS);
+      await vi.advanceTimersByTimeAsync(SELECT_EVENTS_BLOCK_MS);
+      expect(page['phoneReminders']()).toBe(true);
+      page['choosePhoneReminders'](false);
+      await page.updateUserSettingsData();
+      await vi.advanceTimersByTimeAsync(400);
+      http.match((r) => r.url.endsWith('/api/lista-comuni/'));
+      const actions = http.match((r) => r.url.endsWith('/registrazione-notifiche/')).map((u) => String(u.request.body).split('action=')[1]);
+      expect(actions).toEqual(['unsubscribe', 'subscribe']);
+      expect(phone.pending).toEqual([]);
+    });
+
+    it('keeps the server\'s pushes when the phone refuses its own notifications, and says so', async () => {
+      const phone = TestBed.inject(FakeLocalNotificationsChannel);
+      phone.permission = 'prompt';
+      phone.answer = 'denied';
+      TestBed.inject(FakePushChannel).permission = 'denied';
+      await chooseMeranoAt7();
+      page['choosePhoneReminders'](true);
+      await page.updateUserSettingsData();
+      await vi.advanceTimersByTimeAsync(400);
+      http.match((r) => r.url.endsWith('/api/lista-comuni/'));
+      expect(http.match((r) => r.url.endsWith('/registrazione-notifiche/'))).toHaveLength(0);
+      expect([phone.requests, storedValue('phoneReminders'), page['phoneReminders']()]).toEqual([1, false, false]);
+      expect(popups.generateActionAlertPopup).toHaveBeenCalledOnce();
+      expect(popups.generateActionAlertPopup.mock.calls[0]?.[1]).toBe('Reminders are off');
+    });
+
+    it('falls back to the server\'s pushes, "subscribe", when only the phone\'s own notifications are refused', async () => {
+      const phone = TestBed.inject(FakeLocalNotificationsChannel);
+      phone.permission = 'denied';
+      await chooseMeranoAt7();
+      page['choosePhoneReminders'](true);
+      await page.updateUserSettingsData();
+      await vi.advanceTimersByTimeAsync(400);
+      http.match((r) => r.url.endsWith('/api/lista-comuni/'));
+      const [update] = http.match((r) => r.url.endsWith('/registrazione-notifiche/'));
+      expect(update?.request.body).toContain('action=subscribe');
+      expect(storedValue('phoneReminders')).toBe(false);
+    });
+
+    it('turns reminders from the phone off with the notifications switch', async () => {
+      await chooseMeranoAt7();
+      page['choosePhoneReminders'](true);
+      page['toggleNotifications'](false);
+      expect(page['phoneReminders']()).toBe(false);
     });
 
     it('says nothing of the permission when reminders are off', async () => {

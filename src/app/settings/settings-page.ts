@@ -9,6 +9,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { NavController } from '@ionic/angular/nav-controller';
 // Form controls come from their own entry points, so that they load with this page only.
 import { IonSelect } from '@ionic/angular/ion-select';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { filter, firstValueFrom, Subscription, switchMap, take, tap } from 'rxjs';
 
@@ -21,13 +22,15 @@ import { SubmitButton } from '../core/chrome/submit-button';
 import { AppMenuService } from '../core/menu/app-menu-service';
 import { NotificationsAction } from '../core/config/name-tables';
 import { Calendario, calendariOf, Comune, languagesOf, Region } from '../core/api/comune';
-import { followWhileShown } from '../core/state/follow';
+import { DevicePreferences } from '../core/state/device-preferences';
+import { followWhileAlive, followWhileShown } from '../core/state/follow';
 import { GlobalVars } from '../core/state/global-vars';
 import { ObservablesService } from '../core/state/observables-service';
 import { PopupsService } from '../core/state/popups-service';
 import { TranslatePipe } from '../i18n/translate-pipe';
 import { TranslationService } from '../i18n/translation-service';
 import { SystemSettings } from '../core/platform/system-settings';
+import { PhoneRemindersService } from './phone-reminders-service';
 import { PushNotificationsService, PushPermissionError } from './push-notifications-service';
 import {
   languageOptions,
@@ -44,6 +47,8 @@ interface Choices {
   readonly zone: Calendario | null;
   readonly sendNotifications: boolean;
   readonly time: string | null;
+  /** Reminders scheduled on this phone, in place of the server's pushes. */
+  readonly phoneReminders: boolean;
 }
 
 /** How long after filling the form the select handlers ignore the changes the filling reports. */
@@ -62,6 +67,7 @@ export const SELECT_EVENTS_BLOCK_MS = 600;
     IonSelect,
     IonSelectOption,
     IonToggle,
+    IonCheckbox,
     PageHeader,
     HeaderPageInfo,
     LoadingContentSpinner,
@@ -80,6 +86,8 @@ export class SettingsPage implements ViewWillEnter, ViewDidLeave {
   private readonly menu = inject(AppMenuService);
   private readonly nav = inject(NavController);
   private readonly systemSettings = inject(SystemSettings);
+  private readonly preferences = inject(DevicePreferences);
+  private readonly reminders = inject(PhoneRemindersService);
   private readonly translation = inject(TranslationService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -105,6 +113,10 @@ export class SettingsPage implements ViewWillEnter, ViewDidLeave {
   protected readonly selectedLanguage = signal<string | null>(null);
   protected readonly sendNotifications = signal(false);
   protected readonly selectedTime = signal<string | null>(null);
+  protected readonly phoneReminders = signal(false);
+  protected readonly texts = this.translation.appTexts;
+  protected readonly nextCollectionLine = followWhileAlive(this.preferences.nextCollectionLine, true);
+  protected readonly offlineAnswers = followWhileAlive(this.preferences.offlineAnswers, true);
   protected readonly isComuneSelected = signal(false);
   protected readonly notificationsHourOptions = notificationsHourOptions();
   protected readonly sameRecord = sameRecord;
@@ -171,6 +183,19 @@ export class SettingsPage implements ViewWillEnter, ViewDidLeave {
     this.selectedTime.set(hour);
   }
 
+  protected choosePhoneReminders(on: boolean): void {
+    this.phoneReminders.set(on);
+  }
+
+  protected chooseNextCollectionLine(on: boolean): void {
+    this.preferences.setNextCollectionLine(on).catch((error: unknown) => console.error('The preference could not be stored', error));
+  }
+
+  /** Switched off, the answers kept on the phone are deleted. */
+  protected chooseOfflineAnswers(on: boolean): void {
+    this.preferences.setOfflineAnswers(on).catch((error: unknown) => console.error('The preference could not be stored', error));
+  }
+
   protected toggleNotifications(on: boolean): void {
     this.sendNotifications.set(on);
     this.onNotificationsToggle();
@@ -183,6 +208,7 @@ export class SettingsPage implements ViewWillEnter, ViewDidLeave {
     this.selectedLanguage.set(null);
     this.selectedTime.set(null);
     this.sendNotifications.set(false);
+    this.phoneReminders.set(false);
   }
 
   onSelectedComune(): void {
@@ -191,6 +217,7 @@ export class SettingsPage implements ViewWillEnter, ViewDidLeave {
     this.selectedTime.set(null);
     this.selectedLanguage.set(null);
     this.sendNotifications.set(false);
+    this.phoneReminders.set(false);
     const languages = Object.keys(languagesOf(this.selectedComune()));
     if (languages.length === 1) this.selectedLanguage.set(languages[0] ?? null);
   }
@@ -199,10 +226,14 @@ export class SettingsPage implements ViewWillEnter, ViewDidLeave {
     if (this.blockSelectEvents) return;
     this.sendNotifications.set(false);
     this.selectedTime.set(null);
+    this.phoneReminders.set(false);
   }
 
   onNotificationsToggle(): void {
-    if (!this.sendNotifications()) this.selectedTime.set(null);
+    if (!this.sendNotifications()) {
+      this.selectedTime.set(null);
+      this.phoneReminders.set(false);
+    }
   }
 
   /**
@@ -213,17 +244,27 @@ export class SettingsPage implements ViewWillEnter, ViewDidLeave {
   async updateUserSettingsData(event?: Event): Promise<void> {
     event?.preventDefault();
     if (!this.isValid() || this.saving) return;
-    const choices: Choices = {
+    const asked: Choices = {
       language: this.selectedLanguage(),
       comune: this.selectedComune(),
       zone: this.selectedZone(),
       sendNotifications: this.sendNotifications(),
       time: this.selectedTime(),
+      phoneReminders: this.sendNotifications() && this.phoneReminders(),
     };
+    this.saving = asked;
+    // Reminders from the phone need the phone's permission, asked before anything is sent:
+    // refused, the save keeps the server's pushes (and tells the resident when those are
+    // refused too, as for any save with reminders).
+    const refused = asked.phoneReminders && !(await this.reminders.ensurePermission());
+    const choices: Choices = refused ? { ...asked, phoneReminders: false } : asked;
     this.saving = choices;
+    if (refused) this.phoneReminders.set(false);
     await this.popups.generateLoadingPopup(this.updateBufferingMessage);
     const calendar = selectAvailableCalendar(choices.zone, choices.comune);
-    const action = choices.sendNotifications ? NotificationsAction.subscribe : NotificationsAction.unsubscribe;
+    // while the phone reminds the resident itself, the server is told to stop its pushes
+    const action =
+      choices.sendNotifications && !choices.phoneReminders ? NotificationsAction.subscribe : NotificationsAction.unsubscribe;
     this.push
       .updateNotifications(choices.language, calendar, choices.time, action)
       .catch((error: unknown) => this.subscriptionFailed(error, choices));
@@ -251,12 +292,18 @@ export class SettingsPage implements ViewWillEnter, ViewDidLeave {
     await this.globalVars.setCalendario(selectAvailableCalendar(choices.zone, choices.comune));
     await this.globalVars.setNotifications(choices.sendNotifications);
     await this.globalVars.setNotificationsTime(choices.time);
+    // the phone's own choices come after the described ones, under keys of their own
+    const remindedBefore = await firstValueFrom(this.preferences.phoneReminders);
+    await this.preferences.setPhoneReminders(choices.phoneReminders);
+    // scheduled now, or cancelled when they were on before
+    if (choices.phoneReminders || remindedBefore) this.reminders.follow();
   }
 
   /** Reminders asked for on a phone that does not allow notifications: the resident is told. */
   private subscriptionFailed(error: unknown, choices: Choices): void {
     console.warn('The notification subscription was not sent:', error);
-    if (!(error instanceof PushPermissionError) || !choices.sendNotifications) return;
+    // with reminders from the phone, the server's pushes are not needed
+    if (!(error instanceof PushPermissionError) || !choices.sendNotifications || choices.phoneReminders) return;
     const texts = this.translation.appTexts();
     void this.popups.generateActionAlertPopup(texts.notificationsBlockedMessage, texts.notificationsBlockedTitle, {
       text: texts.openSystemSettings,
@@ -275,6 +322,7 @@ export class SettingsPage implements ViewWillEnter, ViewDidLeave {
     const [language, comune, calendario, notifications, hour] = saving
       ? [saving.language || 'it', saving.comune, saving.zone, saving.sendNotifications, saving.time]
       : await firstValueFrom(this.observables.allGlobalVars);
+    const phoneReminders = saving ? saving.phoneReminders : await firstValueFrom(this.preferences.phoneReminders);
     const matched = matchStoredChoices(regions, comune, calendario);
     this.isComuneSelected.set(saving ? this.isComuneSelected() : comune !== null);
     this.selectedRegione.set(matched.regione);
@@ -283,6 +331,7 @@ export class SettingsPage implements ViewWillEnter, ViewDidLeave {
     this.selectedLanguage.set(language ?? 'it');
     this.sendNotifications.set(notifications ?? false);
     this.selectedTime.set(hour);
+    this.phoneReminders.set(phoneReminders && notifications === true);
     clearTimeout(this.unblockTimer);
     this.unblockTimer = setTimeout(() => (this.blockSelectEvents = false), SELECT_EVENTS_BLOCK_MS);
   }

@@ -1,6 +1,18 @@
 import { HttpClient, HttpErrorResponse, HttpEvent, HttpEventType, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { catchError, defer, filter, map, Observable, ReplaySubject, Subscription, throwError, timeout, TimeoutError } from 'rxjs';
+import {
+  catchError,
+  defer,
+  filter,
+  map,
+  Observable,
+  OperatorFunction,
+  ReplaySubject,
+  Subscription,
+  throwError,
+  timeout,
+  TimeoutError,
+} from 'rxjs';
 
 import { APP_SETTINGS } from '../config/app-settings';
 import { ApiEndpoint, ApiErrorType, ComuneResource, NotificationsAction } from '../config/name-tables';
@@ -9,6 +21,7 @@ import { DeviceService } from '../platform/device-service';
 import { ApiErrorsHandler } from './api-errors-handler';
 import { ApiError, BadRequestError, CalendarRequestError, NotFoundError } from './api-errors';
 import { formEncodedBody } from './form-body';
+import { OfflineAnswers, OfflineScope } from './offline-answers';
 import { objectToQueryString, percentEncode } from './query-string';
 
 /** A query parameter of a municipality resource request. */
@@ -32,6 +45,20 @@ interface EarlyRequest {
 }
 
 /**
+ * The municipality resources whose last good answer is kept for offline use, and where it
+ * shows: the home page's blocks, the documents and contacts on their pages; the information
+ * pages and the quality card all over the app (the side menu is built from them).
+ */
+const KEPT_RESOURCES: Partial<Readonly<Record<ComuneResource, OfflineScope>>> = {
+  [ComuneResource.legenda]: 'page',
+  [ComuneResource.lastNews]: 'page',
+  [ComuneResource.documenti]: 'page',
+  [ComuneResource.contatti]: 'page',
+  [ComuneResource.informazioni]: 'app',
+  [ComuneResource.cartaServizi]: 'app',
+};
+
+/**
  * The app's only way to the operator's content server. Every operation returns a request that
  * is sent when subscribed and cancelled when the subscription is dropped.
  */
@@ -41,6 +68,7 @@ export class ComuniService {
   private readonly settings = inject(APP_SETTINGS);
   private readonly device = inject(DeviceService);
   private readonly errorsHandler = inject(ApiErrorsHandler);
+  private readonly offline = inject(OfflineAnswers);
   private readonly earlyCalendarRequests = new Map<string, EarlyRequest>();
 
   /** All regions with their municipalities and calendars. */
@@ -50,7 +78,7 @@ export class ComuniService {
 
   /** The municipality's counters. */
   getComuneDynamicDataInfo<T = unknown>(lang: string | null | undefined, comuneId: string | number): Observable<T> {
-    return this.get(() => this.apiUrl(lang, 'comune', segment(comuneId)));
+    return this.get(() => this.apiUrl(lang, 'comune', segment(comuneId)), 'app');
   }
 
   /** One server page; the page id comes first. */
@@ -65,25 +93,31 @@ export class ComuniService {
     resource: ComuneResource,
     query?: readonly QueryPair[],
   ): Observable<T> {
-    return this.get(() => this.comuneUrl(lang, comuneId, resource) + queryString(query));
+    return this.get(() => this.comuneUrl(lang, comuneId, resource) + queryString(query), query?.length ? undefined : KEPT_RESOURCES[resource]);
   }
 
   /**
-   * One page of a calendar; every failure ends in `CalendarRequestError`. When the same page was
-   * sent ahead with `sendCalendarioComuneEarly` and not taken yet, this takes that request (its
-   * answer, or the answer still to come) instead of sending it again.
+   * One page of a calendar; every failure ends in `CalendarRequestError`. A request the app
+   * makes in the background (`quiet`) tells the resident nothing of a deleted calendar: the
+   * pages that show the calendar do. When the same page was sent ahead with
+   * `sendCalendarioComuneEarly` and not taken yet, this takes that request (its answer, or the
+   * answer still to come) instead of sending it again.
    */
   getCalendarioComune<T = unknown>(
     comuneId: string | number,
     calendarId: string | number,
     lang: string | null | undefined,
     options: { readonly days: number; readonly page: number },
+    { quiet = false }: { readonly quiet?: boolean } = {},
   ): Observable<T> {
-    return defer(() => this.takeEarlyRequest(this.calendarUrl(comuneId, calendarId, lang, options))).pipe(
+    const url = () => this.calendarUrl(comuneId, calendarId, lang, options);
+    return defer(() => this.takeEarlyRequest(url())).pipe(
       map((text) => parseAnswer<T>(text)),
+      // the first page of each calendar is kept for offline use
+      options.page === 0 ? this.offline.through<T>(url, 'page') : (answer) => answer,
       catchError((error: unknown) => {
         const body = error instanceof HttpErrorResponse ? errorBody(error) : null;
-        if (isRecord(body) && body['type'] === ApiErrorType.movedResource) {
+        if (!quiet && isRecord(body) && body['type'] === ApiErrorType.movedResource) {
           void this.errorsHandler.handleDeletedCalendar(body);
         }
         const message = isRecord(body) && typeof body['message'] === 'string' ? body['message'] : null;
@@ -229,17 +263,19 @@ export class ComuniService {
     );
   }
 
-  private get<T>(url: () => string): Observable<T> {
-    return this.send(() => this.http.get(url(), { ...PROGRESS, responseType: 'text' }));
+  /** A GET; with a scope, its answer is kept for offline use (`OfflineAnswers`). */
+  private get<T>(url: () => string, kept?: OfflineScope): Observable<T> {
+    return this.send(() => this.http.get(url(), { ...PROGRESS, responseType: 'text' }), kept && this.offline.through<T>(url, kept));
   }
 
   /**
    * Limit on silence, JSON parsing of the answer and the error kinds. The request is made
    * when subscribed, so that an address refused while it is built fails that request.
    */
-  private send<T>(request: () => Observable<HttpEvent<string>>): Observable<T> {
+  private send<T>(request: () => Observable<HttpEvent<string>>, keep: OperatorFunction<T, T> = (answer) => answer): Observable<T> {
     return untilSilent(defer(request)).pipe(
       map((text) => parseAnswer<T>(text)),
+      keep,
       catchError((error: unknown) => handleError(error)),
     );
   }

@@ -22,6 +22,7 @@ import * as v from 'valibot';
 import { map, OperatorFunction } from 'rxjs';
 
 import { ApiError } from './api-errors';
+import { refuseAnswer } from './refused-answers';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -57,7 +58,11 @@ export function checkedAnswer<S extends v.GenericSchema>(shape: S, what: string)
 /** The answer as received when it has the shape; throws `ApiError` carrying it otherwise. */
 export function checkAnswer<S extends v.GenericSchema>(shape: S, what: string, answer: unknown): v.InferOutput<S> {
   const result = v.safeParse(shape, answer);
-  if (!result.success) throw new ApiError(answer, `The ${what} answer is not of its shape: ${v.summarize(result.issues)}`);
+  if (!result.success) {
+    // no good answer: it is not kept for offline use either
+    refuseAnswer(answer);
+    throw new ApiError(answer, `The ${what} answer is not of its shape: ${v.summarize(result.issues)}`);
+  }
   return answer as v.InferOutput<S>;
 }
 

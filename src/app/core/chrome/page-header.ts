@@ -13,6 +13,7 @@ import { map } from 'rxjs';
 import { TranslationService } from '../../i18n/translation-service';
 import { followWhileAlive } from '../state/follow';
 import { GlobalVars } from '../state/global-vars';
+import { OfflineNote } from './offline-note';
 
 /** The toolbar at the top of every page: the logo (home), the notifications bell with its unread mark, the menu button. */
 @Component({
@@ -20,7 +21,7 @@ import { GlobalVars } from '../state/global-vars';
   templateUrl: './page-header.html',
   styleUrl: './page-header.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonMenuButton],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonMenuButton, OfflineNote],
 })
 export class PageHeader {
   private readonly nav = inject(NavController);

@@ -6,6 +6,12 @@ import { KeyValueStore } from '../platform/key-value-store';
 export type StoredKey = 'comune' | 'lingua' | 'calendario' | 'notifiche' | 'orarioNotifiche' | 'unreadNotifications';
 
 /**
+ * Keys of the app's own further values, beside the six: the resident's choices of what this
+ * phone does (`DevicePreferences`) and the answers kept for offline use (prefix "offline.").
+ */
+export type OwnKey = 'phoneReminders' | 'nextCollectionLine' | 'offlineAnswers' | `offline.${string}`;
+
+/**
  * The persistent key-value store, with values JSON-encoded. A value that cannot be decoded
  * reads as absent; absent and none both read as null.
  */
@@ -28,7 +34,7 @@ export class StorageService {
   }
 
   /** The stored value, or null when the key is missing, undecodable or the store is not open. */
-  async get<T>(key: StoredKey): Promise<T | null> {
+  async get<T>(key: StoredKey | OwnKey): Promise<T | null> {
     if (!this.open) return null;
     const { value } = await this.store.get({ key });
     if (value === null) return null;
@@ -41,9 +47,15 @@ export class StorageService {
   }
 
   /** Writes the value, reads it back and gives what was read; does nothing while the store is not open. */
-  async set<T>(key: StoredKey, value: T | null): Promise<T | null> {
+  async set<T>(key: StoredKey | OwnKey, value: T | null): Promise<T | null> {
     if (!this.open) return null;
     await this.store.set({ key, value: JSON.stringify(value ?? null) });
     return this.get<T>(key);
+  }
+
+  /** Forgets one of the app's own further values; does nothing while the store is not open. */
+  async remove(key: OwnKey): Promise<void> {
+    if (!this.open) return;
+    await this.store.remove({ key });
   }
 }

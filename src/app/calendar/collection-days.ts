@@ -1,0 +1,71 @@
+import dayjs, { type Dayjs } from 'dayjs/esm';
+
+import { GENERIC_ICON } from '../core/chrome/generic-icon';
+import type { CalendarPage, LegendEntry } from './calendar-models';
+
+/** One kind of waste collected on a day. */
+export interface CollectedType {
+  /** Key of its legend entry. */
+  readonly key: string;
+  /** Its name: the legend entry's title, or the key when the legend has no entry for it. */
+  readonly title: string;
+  /** Address of its icon: the event's own, else the legend's, else the app's generic icon. */
+  readonly icon: string;
+}
+
+/** A day with at least one collection, read from the calendar's answers. */
+export interface CollectionDay {
+  /** The date text as the server sent it. */
+  readonly date: string;
+  /** That calendar day, at midnight where the resident is. */
+  readonly day: Dayjs;
+  readonly types: readonly CollectedType[];
+}
+
+const isList = (value: unknown): value is readonly unknown[] => Array.isArray(value);
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The collection days of calendar pages, in their order, each with the names and icons of its
+ * types. Each page's days are named after that page's legend, falling back to the legends of
+ * the pages before it. Days that cannot be read (no date, no collection) are left out.
+ */
+export function collectionDays(pages: readonly (CalendarPage | null | undefined)[]): CollectionDay[] {
+  const legend: Record<string, LegendEntry> = {};
+  const days: CollectionDay[] = [];
+  for (const page of pages) {
+    if (isRecord(page?.legenda)) Object.assign(legend, page.legenda);
+    for (const block of isList(page?.calendario) ? page.calendario : []) {
+      for (const entry of isRecord(block) && isList(block['events']) ? block['events'] : []) {
+        const day = readDay(entry, legend);
+        if (day) days.push(day);
+      }
+    }
+  }
+  return days;
+}
+
+function readDay(entry: unknown, legend: Readonly<Record<string, LegendEntry>>): CollectionDay | null {
+  if (!isRecord(entry) || typeof entry['date'] !== 'string') return null;
+  const day = dayjs(entry['date']).startOf('day');
+  if (!day.isValid()) return null;
+  const types: CollectedType[] = [];
+  for (const event of isList(entry['events']) ? entry['events'] : []) {
+    if (!isRecord(event) || typeof event['legenda'] !== 'string') continue;
+    const key = event['legenda'];
+    const known = isRecord(legend[key]) ? legend[key] : undefined;
+    const own = typeof event['icon'] === 'string' ? event['icon'] : '';
+    types.push({
+      key,
+      title: typeof known?.titolo === 'string' && known.titolo ? known.titolo : key,
+      icon: own || (typeof known?.icona === 'string' && known.icona ? known.icona : GENERIC_ICON),
+    });
+  }
+  return types.length > 0 ? { date: entry['date'], day, types } : null;
+}
+
+/** The names of a day's types, as one text: "Paper, Plastic". */
+export function typeNames(day: CollectionDay): string {
+  return day.types.map((type) => type.title).join(', ');
+}

@@ -1,0 +1,131 @@
+import { inject, Injectable } from '@angular/core';
+import { firstValueFrom, Subscription } from 'rxjs';
+
+import { DevicePreferences } from '../state/device-preferences';
+import { ObservablesService } from '../state/observables-service';
+import { OwnKey, StorageService } from '../state/storage-service';
+import type { OfflineAnswers } from './offline-answers';
+import { isRefused } from './refused-answers';
+
+/** How many answers the phone keeps at most; the oldest go first. */
+export const MAX_KEPT_ANSWERS = 80;
+
+/** A kept answer as stored: the parsed answer and when it was fetched. */
+interface KeptRecord {
+  readonly fetchedAt: number;
+  readonly answer: unknown;
+}
+
+/** A kept answer handed back to the request layer. */
+export interface KeptAnswer {
+  readonly fetchedAt: number;
+  /** The answer as the server sent it, parsed. */
+  readonly answer: unknown;
+}
+
+/** The stored keys of the kept answers, oldest first, with when each was fetched. */
+const INDEX_KEY: OwnKey = 'offline.index';
+
+/**
+ * The key of an answer: its full address. The address holds the server, the language, the
+ * municipality and, for a calendar, the zone and the page, so answers of another municipality,
+ * language or zone can never stand in for each other.
+ */
+export function offlineKey(url: string): OwnKey {
+  return `offline.${url}`;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Keeps the last good answer of each kept address on the phone, in the key-value store under
+ * keys of its own, with the time it was fetched; gives it back when a request of that address
+ * finds no connection. Switched off by the resident, it keeps nothing and forgets what it had.
+ */
+@Injectable({ providedIn: 'root' })
+export class OfflineStore {
+  private readonly storage = inject(StorageService);
+  private readonly preferences = inject(DevicePreferences);
+  private readonly observables = inject(ObservablesService);
+  private enabled: Promise<boolean> = firstValueFrom(this.preferences.offlineAnswers);
+  /** Writes run one after the other, so that the index never loses an entry. */
+  private writes: Promise<void> = Promise.resolve();
+  private following?: Subscription;
+
+  /** Follows the resident's switch and choices for the rest of the run (once). */
+  start(answers: OfflineAnswers): void {
+    if (this.following) return;
+    this.following = this.preferences.offlineAnswers.subscribe((on) => {
+      this.enabled = Promise.resolve(on);
+      if (!on) {
+        answers.forgetAll();
+        this.queue(() => this.forgetEverything());
+      }
+    });
+    // new choices reload every page: what was on screen from kept answers is gone (the first
+    // value is the choices already on screen)
+    let first = true;
+    this.following.add(
+      this.observables.calendarioObservable.subscribe(() => {
+        if (!first) answers.forgetAll();
+        first = false;
+      }),
+    );
+  }
+
+  /**
+   * Keeps a good answer of an address: not none, and not refused by the check of its shape
+   * where it entered the app (which runs right after it arrived); anything else leaves the
+   * kept one as it is.
+   */
+  keep(url: string, answer: unknown): Promise<void> {
+    return this.queue(async () => {
+      // the checks of the pages run as the answer arrives, the side menu's a moment later
+      await new Promise((resolve) => setTimeout(resolve));
+      if (!(await this.enabled) || answer === null || answer === undefined || isRefused(answer)) return;
+      const key = offlineKey(url);
+      const fetchedAt = Date.now();
+      await this.storage.set<KeptRecord>(key, { fetchedAt, answer });
+      const index = (await this.index()).filter(([k]) => k !== key);
+      index.push([key, fetchedAt]);
+      const dropped = index.splice(0, Math.max(0, index.length - MAX_KEPT_ANSWERS));
+      for (const [old] of dropped) await this.storage.remove(old);
+      await this.storage.set(INDEX_KEY, index);
+    });
+  }
+
+  /** The kept answer of an address, or none. */
+  async kept(url: string): Promise<KeptAnswer | null> {
+    if (!(await this.enabled)) return null;
+    await this.writes;
+    try {
+      const record = await this.storage.get<unknown>(offlineKey(url));
+      if (!isRecord(record) || typeof record['fetchedAt'] !== 'number' || record['answer'] == null) return null;
+      return { fetchedAt: record['fetchedAt'], answer: record['answer'] };
+    } catch (error) {
+      console.warn('A kept answer could not be read', error);
+      return null;
+    }
+  }
+
+  private async forgetEverything(): Promise<void> {
+    for (const [key] of await this.index()) await this.storage.remove(key);
+    await this.storage.remove(INDEX_KEY);
+  }
+
+  private async index(): Promise<[OwnKey, number][]> {
+    const index = await this.storage.get<unknown>(INDEX_KEY);
+    if (!Array.isArray(index)) return [];
+    return index.filter(
+      (entry): entry is [OwnKey, number] =>
+        Array.isArray(entry) && typeof entry[0] === 'string' && entry[0].startsWith('offline.') && typeof entry[1] === 'number',
+    );
+  }
+
+  private queue(work: () => Promise<void>): Promise<void> {
+    const next = this.writes.then(work).catch((error: unknown) => console.warn('The kept answers could not be updated', error));
+    this.writes = next;
+    return next;
+  }
+}

@@ -1,0 +1,135 @@
+import { inject, Injectable } from '@angular/core';
+import { catchError, combineLatest, EMPTY, from, map, Observable, startWith, Subscription, switchMap, timer } from 'rxjs';
+
+import { CalendarPage, collectionDays } from '../calendar';
+import { Calendario, Comune } from '../core/api/comune';
+import { ComuniService } from '../core/api/comuni-service';
+import { AppLifecycle } from '../core/platform/app-lifecycle';
+import { LocalNotification, LocalNotificationsChannel } from '../core/platform/local-notifications-channel';
+import { DevicePreferences } from '../core/state/device-preferences';
+import { GlobalVars } from '../core/state/global-vars';
+import { ObservablesService } from '../core/state/observables-service';
+import { appTexts } from '../i18n/app-texts';
+import { REMINDER_DAYS, reminderSchedule } from './phone-reminders';
+
+/** How often the reminders move on while the app stays open. */
+export const REMINDERS_REFRESH_MS = 6 * 3_600_000;
+
+/** What the reminders are worked out from. */
+interface ReminderState {
+  readonly comune: Comune | null;
+  readonly language: string | null;
+  readonly calendario: Calendario | null;
+  readonly hour: string | null;
+  /** The resident wants reminders, and wants them from this phone. */
+  readonly on: boolean;
+}
+
+/**
+ * Collection-day reminders scheduled on the phone itself: while the resident has them on, the
+ * next 30 collection days of the stored zone each get a local notification at the chosen hour
+ * of the day before. They are scheduled anew whenever the municipality, language, zone, hour or
+ * the switch changes, when the app comes back to the foreground and every few hours; switched
+ * off, they are cancelled.
+ */
+@Injectable({ providedIn: 'root' })
+export class PhoneRemindersService {
+  private readonly notifications = inject(LocalNotificationsChannel);
+  private readonly comuni = inject(ComuniService);
+  private readonly globalVars = inject(GlobalVars);
+  private readonly observables = inject(ObservablesService);
+  private readonly preferences = inject(DevicePreferences);
+  private readonly lifecycle = inject(AppLifecycle);
+  private following?: Subscription;
+
+  /** Starts following the stored choices for the rest of the run (once). */
+  follow(): void {
+    this.following ??= combineLatest([
+      this.observables.calendarioObservable,
+      this.globalVars.sendNotifications,
+      this.globalVars.notificationsTime,
+      this.preferences.phoneReminders,
+    ])
+      .pipe(
+        map(([[comune, language, calendario], send, hour, fromPhone]): ReminderState => ({
+          comune,
+          language,
+          calendario,
+          hour,
+          on: send === true && fromPhone,
+        })),
+        // A save pushes its values one after the other: they are taken together, a moment
+        // after the last. The same state is taken anew at each return to the foreground and
+        // every few hours, so that the 30 days move on.
+        switchMap((state) =>
+          this.lifecycle.resumed.pipe(
+            startWith(undefined),
+            switchMap(() => timer(200, REMINDERS_REFRESH_MS)),
+            map(() => state),
+          ),
+        ),
+        switchMap((state) => this.reschedule(state)),
+      )
+      .subscribe();
+  }
+
+  /**
+   * Whether the phone lets the app show notifications, asking the resident when it never has.
+   * A browser without notifications counts as a refusal.
+   */
+  async ensurePermission(): Promise<boolean> {
+    try {
+      let { display } = await this.notifications.checkPermissions();
+      if (display === 'prompt' || display === 'prompt-with-rationale') {
+        display = (await this.notifications.requestPermissions()).display;
+      }
+      return display === 'granted';
+    } catch (error) {
+      console.warn('Local notifications are not available', error);
+      return false;
+    }
+  }
+
+  /** The reminders for a state; a failed calendar request leaves the scheduled ones as they are. */
+  private reschedule(state: ReminderState): Observable<void> {
+    const { comune, language, calendario, hour, on } = state;
+    if (!on || !comune || !calendario) return from(this.replacePending([]));
+    const request = this.comuni.getCalendarioComune<CalendarPage>(
+      comune.id,
+      calendario.id,
+      language,
+      // today's collection has its reminder behind it: one day more makes 30 ahead
+      { days: REMINDER_DAYS + 1, page: 0 },
+      { quiet: true },
+    );
+    return request.pipe(
+      switchMap((page) => {
+        const title = appTexts(language).reminderTitle;
+        return from(this.replacePending(reminderSchedule(collectionDays([page]), hour, new Date(), title)));
+      }),
+      catchError((error: unknown) => {
+        console.warn('The reminders could not be brought up to date', error);
+        return EMPTY;
+      }),
+    );
+  }
+
+  private async replacePending(next: readonly LocalNotification[]): Promise<void> {
+    try {
+      if (next.length > 0 && !(await this.isAllowed())) {
+        console.warn('The phone does not allow notifications: no reminders are scheduled');
+        return;
+      }
+      const { notifications: pending } = await this.notifications.getPending();
+      await this.notifications.cancel({ notifications: pending });
+      await this.notifications.schedule({ notifications: next });
+    } catch (error) {
+      console.warn('The reminders could not be scheduled', error);
+    }
+  }
+
+  private async isAllowed(): Promise<boolean> {
+    const { display } = await this.notifications.checkPermissions();
+    return display === 'granted';
+  }
+}

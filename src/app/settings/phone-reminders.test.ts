@@ -1,0 +1,127 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import dayjs from 'dayjs/esm';
+
+import { FakeAppLifecycle, FakeKeyValueStore, FakeLocalNotificationsChannel } from '../../testing/fake-platform';
+import { provideTestEnvironment } from '../../testing/test-providers';
+import { collectionDays, type CalendarPage } from '../calendar';
+import { DevicePreferences } from '../core/state/device-preferences';
+import { GlobalVars } from '../core/state/global-vars';
+import { reminderSchedule } from './phone-reminders';
+import { PhoneRemindersService } from './phone-reminders-service';
+
+/** A calendar page of collection days `offsets` days from 2027-03-01 (a Monday). */
+function calendarPage(offsets: readonly number[]): CalendarPage {
+  const events = offsets.map((offset) => ({
+    date: dayjs('2027-03-01').add(offset, 'day').format('YYYY-MM-DD'),
+    events: [
+      { icon: '', legenda: 'carta' },
+      { icon: '', legenda: 'plastica' },
+    ],
+  }));
+  const entry = (titolo: string) => ({ titolo, icona: '', cosa_conferire: '', cosa_non_conferire: '', dove_conferire: '' });
+  return { calendario: [{ events }], legenda: { carta: entry('Paper'), plastica: entry('Plastic') } };
+}
+
+const at = (notification: { at: Date }) => dayjs(notification.at).format('YYYY-MM-DD HH:mm');
+
+describe('the reminder schedule', () => {
+  const days = collectionDays([calendarPage([0, 2, 3])]);
+  const noon = new Date(2027, 2, 1, 12, 0);
+
+  it.each([
+    ['20', ['2027-03-02 20:00', '2027-03-03 20:00']],
+    ['07', ['2027-03-02 07:00', '2027-03-03 07:00']],
+    [null, ['2027-03-02 20:00', '2027-03-03 20:00']],
+  ])('at the hour %o of the day before, only where it is still ahead', (hour, times) => {
+    const schedule = reminderSchedule(days, hour, noon, 'Collection tomorrow');
+    expect(schedule.map(at)).toEqual(times);
+    expect(schedule.map((n) => [n.id, n.title, n.body])).toEqual([
+      [20270303, 'Collection tomorrow', 'Paper, Plastic'],
+      [20270304, 'Collection tomorrow', 'Paper, Plastic'],
+    ]);
+  });
+
+  it('keeps the ids of the days when the hour changes, so that the new hour replaces the old', () => {
+    const evening = reminderSchedule(days, '20', noon, 't').map((n) => n.id);
+    const morning = reminderSchedule(days, '06', noon, 't').map((n) => n.id);
+    expect(morning).toEqual(evening);
+  });
+
+  it('stops at 30 days', () => {
+    const many = collectionDays([calendarPage(Array.from({ length: 40 }, (_, i) => i + 1))]);
+    expect(reminderSchedule(many, '20', noon, 't')).toHaveLength(30);
+  });
+});
+
+describe('PhoneRemindersService', () => {
+  let http: HttpTestingController;
+  let phone: FakeLocalNotificationsChannel;
+  let globalVars: GlobalVars;
+
+  const COMUNE = { id: 12, nome: 'Borgo', regione: 'x', calendari: [{ id: 1201, nome: 'Centro' }, { id: 1202, nome: 'Frazioni' }], languages: {} };
+
+  beforeEach(async () => {
+    vi.useFakeTimers({ now: new Date(2027, 2, 1, 12, 0), toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] });
+    TestBed.configureTestingModule({ providers: [provideTestEnvironment()] });
+    http = TestBed.inject(HttpTestingController);
+    phone = TestBed.inject(FakeLocalNotificationsChannel);
+    const store = TestBed.inject(FakeKeyValueStore);
+    const stored = { comune: COMUNE, lingua: 'en', calendario: COMUNE.calendari[0], notifiche: true, orarioNotifiche: '20', phoneReminders: true };
+    for (const [key, value] of Object.entries(stored)) store.entries.set(key, JSON.stringify(value));
+    globalVars = TestBed.inject(GlobalVars);
+    await globalVars.initializeValues();
+    TestBed.inject(PhoneRemindersService).follow();
+    await vi.advanceTimersByTimeAsync(250);
+  });
+
+  afterEach(() => {
+    http.verify();
+    vi.useRealTimers();
+  });
+
+  const answer = async (calendarId: number, page: CalendarPage) => {
+    const request = http.expectOne(`https://content.test/en/api/comune/12/calendario-paginated/${calendarId}/?days=31&page=0`);
+    request.flush(page);
+    await vi.advanceTimersByTimeAsync(0);
+  };
+
+  it('schedules the next days of the stored zone, and again at a new hour', async () => {
+    await answer(1201, calendarPage([1, 2]));
+    expect(phone.pending.map(at)).toEqual(['2027-03-01 20:00', '2027-03-02 20:00']);
+
+    await globalVars.setNotificationsTime('18');
+    await vi.advanceTimersByTimeAsync(250);
+    await answer(1201, calendarPage([1, 2]));
+    expect(phone.pending.map(at)).toEqual(['2027-03-01 18:00', '2027-03-02 18:00']);
+  });
+
+  it('replaces the reminders of the old zone by those of the new one', async () => {
+    await answer(1201, calendarPage([1, 2]));
+    await globalVars.setCalendario(COMUNE.calendari[1]!);
+    await vi.advanceTimersByTimeAsync(250);
+    await answer(1202, calendarPage([3]));
+    expect(phone.pending.map((n) => n.id)).toEqual([20270304]);
+  });
+
+  it('cancels them when switched off, and keeps them when the calendar cannot be loaded', async () => {
+    await answer(1201, calendarPage([1, 2]));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    TestBed.inject(FakeAppLifecycle).resumed.next();
+    await vi.advanceTimersByTimeAsync(250);
+    http.expectOne((r) => r.url.includes('calendario-paginated')).flush({}, { status: 500, statusText: 'x' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(phone.pending).toHaveLength(2);
+
+    await TestBed.inject(DevicePreferences).setPhoneReminders(false);
+    await vi.advanceTimersByTimeAsync(250);
+    expect(phone.pending).toEqual([]);
+  });
+
+  it('schedules nothing while the phone does not allow notifications', async () => {
+    phone.permission = 'denied';
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await answer(1201, calendarPage([1, 2]));
+    expect(phone.pending).toEqual([]);
+  });
+});
