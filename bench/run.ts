@@ -1,93 +1,137 @@
-// Start-up benchmark: the time from navigation to the first calendar row on screen for a
-// resident with a stored municipality (cold loads, demo server on loopback, headless
-// Chromium), the size of the JavaScript the app needs before its first page, the memory
-// of a 20 MB download (download-heap.ts), and the cost of building a report body with five
-// 4 MB pictures (report-body.ts).
-//   npm run bench [-- --runs 15]
-import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { brotliCompressSync, gzipSync } from 'node:zlib';
+// The start-up benchmark, against a reference measured in the same run: a bare Ionic app
+// (bench/reference: split pane, menu, one lazy page with a list from one request) built from
+// the same installed packages. Cold loads of the app's home page (a resident with stored
+// choices) and of the reference's list page take turns, at 1× and 4× CPU slowdown, in headless
+// Chromium against the demo server on loopback (which compresses as a static host would);
+// every figure is printed as a ratio to the reference's. Then the long lists at 4×,
+// Lighthouse's mobile audit of both, and the app's own figures: kit previews, the memory of a
+// 20 MB download (download-heap.ts), the checks of server input, and the cost of building a
+// report body with five 4 MB pictures (report-body.ts).
+//   npm run bench [-- --runs 15] [--no-build] [--no-lighthouse] [--no-lists]
+import { spawn } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
 
 import { chromium } from '@playwright/test';
 
 import { startDemoServer } from '../demo-server/server.ts';
-import { measureKitPreviews } from './kit-previews.ts';
 import { chromiumArgs, findChromium } from '../scripts/chromium.ts';
 import { measureDownloadHeap } from './download-heap.ts';
-import { run } from '../scripts/run.ts';
-import { measureServerInputChecks } from './server-input-checks.ts';
+import { measureKitPreviews } from './kit-previews.ts';
+import { audit } from './lighthouse.ts';
+import { measureCalendarScroll, measureDictionary } from './long-lists.ts';
+import { initialScripts, kib, median, sizeOf } from './sizes.ts';
 import { measureReportBody } from './report-body.ts';
+import { measureServerInputChecks } from './server-input-checks.ts';
+import { measureStart, type StartRun, type StartTarget } from './startup.ts';
+import { printSummary } from './summary.ts';
 
 const APP = 'dist/demo';
+const REFERENCE = 'dist/bench-reference';
+const flag = (name: string) => process.argv.includes(name);
 const runsArg = process.argv.indexOf('--runs');
-const RUNS = Math.max(10, Number(runsArg > 0 ? process.argv[runsArg + 1] : 15));
+const RUNS = Math.max(1, Number(runsArg > 0 ? process.argv[runsArg + 1] : 15));
+const RATES = [1, 4];
 
-if (!process.argv.includes('--no-build')) {
-  const code = await run('ng', ['build', '--configuration', 'demo']);
-  if (code !== 0) process.exit(code);
-}
-
-/** The scripts index.html loads before anything else: its module entry and the chunks it preloads. */
-function initialScripts(): { file: string; raw: number; gzip: number; brotli: number }[] {
-  const html = readFileSync(join(APP, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]!);
-  return [...new Set(files)].map((file) => {
-    const bytes = readFileSync(join(APP, file));
-    return { file, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length, brotli: brotliCompressSync(bytes).length };
+function build(args: string[], cwd = '.'): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('ng', args, { cwd, stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`ng ${args.join(' ')} failed in ${cwd}`))));
   });
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
+if (!flag('--no-build')) {
+  await build(['build', '--configuration', 'demo']);
+  await build(['build'], 'bench/reference');
+}
 
-const server = await startDemoServer({ port: 0, appDir: APP, quiet: true });
+const appServer = await startDemoServer({ port: 0, appDir: APP, quiet: true });
+const referenceServer = await startDemoServer({ port: 0, appDir: REFERENCE, quiet: true });
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
 try {
-  const regions = (await (await fetch(`${server.url}it/api/lista-comuni/`)).json()) as { comuni: { id: number }[] }[];
+  const regions = (await (await fetch(`${appServer.url}it/api/lista-comuni/`)).json()) as { comuni: { id: number }[] }[];
   const comune = regions.flatMap((r) => r.comuni).find((c) => c.id === 12);
   const stored = { comune, lingua: 'it', calendario: { id: 1201, nome: 'Centro storico' }, notifiche: false };
+  const app: StartTarget = { name: 'app', url: `${appServer.url}home`, dir: APP, rowSelector: 'app-calendar-list li.day', stored };
+  const reference: StartTarget = { name: 'reference', url: `${referenceServer.url}list`, dir: REFERENCE, rowSelector: 'ion-item.day' };
 
-  const times: number[] = [];
-  for (let i = 0; i < RUNS + 1; i++) {
-    // A new context each time: empty cache, nothing but the stored choices.
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-    await context.addInitScript((values) => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-      new MutationObserver((_, observer) => {
-        if (document.querySelector('app-calendar-list li.day')) {
-          (window as unknown as { firstRowAt: number }).firstRowAt = performance.now();
-          observer.disconnect();
-        }
-      }).observe(document, { childList: true, subtree: true });
-    }, stored);
-    const page = await context.newPage();
-    await page.goto(`${server.url}home`);
-    await page.locator('app-calendar-list li.day').first().waitFor();
-    const at = await page.evaluate(() => (window as unknown as { firstRowAt: number }).firstRowAt);
-    if (i > 0) times.push(at); // the first load warms the server and the disk cache
-    await context.close();
+  // Interleaved: each round loads both at each rate, in alternating order; the first round warms up.
+  const runs = new Map<string, StartRun[]>();
+  for (let round = 0; round <= RUNS; round++) {
+    for (const rate of RATES) {
+      for (const target of round % 2 ? [app, reference] : [reference, app]) {
+        const run = await measureStart(browser, target, rate);
+        if (round > 0) runs.set(`${target.name}@${rate}`, [...(runs.get(`${target.name}@${rate}`) ?? []), run]);
+      }
+    }
+    process.stdout.write(`\rstart-up rounds: ${round}/${RUNS}`);
   }
+  process.stdout.write('\n');
 
-  const kitPreviews = await measureKitPreviews(browser, server.url, stored, Math.max(4, RUNS >> 1));
-  const scripts = initialScripts();
-  const total = (key: 'raw' | 'gzip' | 'brotli') => scripts.reduce((sum, s) => sum + s[key], 0);
+  const figures = (name: string, rate: number) => {
+    const all = runs.get(`${name}@${rate}`)!;
+    const m = (pick: (run: StartRun) => number) => +median(all.map(pick)).toFixed(3);
+    return {
+      firstRowMs: m((r) => r.firstRowMs),
+      longestTaskMs: m((r) => r.longestTaskMs),
+      layoutShift: m((r) => r.layoutShift),
+      jsBeforeRowFiles: m((r) => r.jsBeforeRow.files),
+      jsBeforeRowRawKiB: kib(m((r) => r.jsBeforeRow.raw)),
+      jsBeforeRowBrotliKiB: kib(m((r) => r.jsBeforeRow.brotli)),
+    };
+  };
+  const ratio = (a: number, b: number) => (b > 0 ? +(a / b).toFixed(2) : a === 0 ? 1 : null);
+  const startup = Object.fromEntries(
+    RATES.map((rate) => {
+      const a = figures('app', rate);
+      const r = figures('reference', rate);
+      const ratios = Object.fromEntries(Object.keys(a).map((k) => [k, ratio(a[k as keyof typeof a], r[k as keyof typeof r])]));
+      return [`cpu${rate}x`, { app: a, reference: r, ratio: ratios }];
+    }),
+  );
+  const appInitial = sizeOf(APP, initialScripts(APP));
+  const referenceInitial = sizeOf(REFERENCE, initialScripts(REFERENCE));
+  const initialJavaScript = {
+    app: { files: appInitial.files, rawKiB: kib(appInitial.raw), brotliKiB: kib(appInitial.brotli) },
+    reference: { files: referenceInitial.files, rawKiB: kib(referenceInitial.raw), brotliKiB: kib(referenceInitial.brotli) },
+    ratio: { raw: ratio(appInitial.raw, referenceInitial.raw), brotli: ratio(appInitial.brotli, referenceInitial.brotli) },
+  };
+
+  const place = { url: appServer.url, stored };
+  const longLists = flag('--no-lists')
+    ? undefined
+    : {
+        dictionaryOneLetterAt4x: await measureDictionary(browser, place, 'a', 4),
+        calendar50PagesAt4x: await measureCalendarScroll(browser, place, 50, 4),
+      };
+  const lighthouseMobile = flag('--no-lighthouse')
+    ? undefined
+    : await audit(
+        [
+          { name: 'app', url: app.url, stored },
+          { name: 'reference', url: reference.url, stored: {} },
+        ],
+        3,
+      );
+
   const result = {
     date: new Date().toISOString(),
-    runs: times.length,
-    firstCalendarRowMs: { median: Math.round(median(times)), min: Math.round(Math.min(...times)), max: Math.round(Math.max(...times)) },
-    kitPreviews,
-    initialJavaScript: { files: scripts.length, rawKiB: +(total('raw') / 1024).toFixed(1), gzipKiB: +(total('gzip') / 1024).toFixed(1), brotliKiB: +(total('brotli') / 1024).toFixed(1) },
-    downloadHeap: await measureDownloadHeap(server.url),
-    serverInputChecks: await measureServerInputChecks(browser, server.url),
+    runs: RUNS,
+    startup,
+    initialJavaScript,
+    longLists,
+    lighthouseMobile,
+    kitPreviews: await measureKitPreviews(browser, appServer.url, stored, Math.max(4, RUNS >> 1)),
+    downloadHeap: await measureDownloadHeap(appServer.url),
+    serverInputChecks: await measureServerInputChecks(browser, appServer.url),
     reportBody: await measureReportBody(),
   };
   console.log(JSON.stringify(result, null, 2));
+  printSummary(result);
   mkdirSync('bench/results', { recursive: true });
   writeFileSync('bench/results/latest.json', `${JSON.stringify(result, null, 2)}\n`);
 } finally {
   await browser.close();
-  await server.close();
+  await appServer.close();
+  await referenceServer.close();
 }

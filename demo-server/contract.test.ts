@@ -3,6 +3,7 @@
 // and the app's files behave as the development endpoints promise.
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { request as httpRequest } from 'node:http';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -590,6 +591,21 @@ describe('push channel', () => {
   });
 });
 
+/** One GET with exactly these headers (fetch would ask for compression itself and undo it). */
+function rawGet(url: string, headers: Record<string, string>): Promise<{ headers: Record<string, unknown>; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    httpRequest(url, { headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => resolve({ headers: response.headers, body: Buffer.concat(chunks) }));
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+const BIG_SCRIPT = `${'export const answer = 42;\n'.repeat(200)}`;
+
 describe('with the app', () => {
   let folder: string;
   let withApp: DemoServer;
@@ -598,6 +614,8 @@ describe('with the app', () => {
     await mkdir(join(folder, 'app', 'assets', 'i18n'), { recursive: true });
     await writeFile(join(folder, 'app', 'index.html'), '<!doctype html><title>app</title>');
     await writeFile(join(folder, 'app', 'main.js'), 'console.log(1);');
+    await writeFile(join(folder, 'app', 'big.js'), BIG_SCRIPT);
+    await writeFile(join(folder, 'app', 'photo.png'), Buffer.alloc(4096, 7));
     await writeFile(join(folder, 'app', 'assets', 'i18n', 'de.json'), '{"MENU":{}}');
     await writeFile(join(folder, 'secret.txt'), 'outside the app');
     withApp = await startDemoServer({ appDir: join(folder, 'app'), quiet: true });
@@ -627,6 +645,23 @@ describe('with the app', () => {
     expect((await fetch(new URL('/media/icons/carta.svg', withApp.url))).headers.get('content-type')).toBe('image/svg+xml');
     const records = (await (await fetch(new URL('/__demo/requests', withApp.url))).json()) as any[];
     expect(records.map((record: any) => record.path)).toEqual(['/it/api/lista-comuni/', '/xx/api/comune/12/', '/media/icons/carta.svg']);
+  });
+
+  it('compresses text as a static host would: brotli first, then gzip, nothing small, nothing already compressed', async () => {
+    const script = new URL('/big.js', withApp.url).href;
+    const br = await rawGet(script, { 'accept-encoding': 'gzip, deflate, br' });
+    expect([br.headers['content-encoding'], br.headers['vary'], Number(br.headers['content-length'])]).toEqual(['br', 'Accept-Encoding', br.body.length]);
+    expect(brotliDecompressSync(br.body).toString()).toBe(BIG_SCRIPT);
+    const gz = await rawGet(script, { 'accept-encoding': 'gzip, br;q=0' });
+    expect([gz.headers['content-encoding'], gunzipSync(gz.body).toString()]).toEqual(['gzip', BIG_SCRIPT]);
+    const plain = await rawGet(script, {});
+    expect([plain.headers['content-encoding'], plain.body.toString()]).toEqual([undefined, BIG_SCRIPT]);
+    expect((await rawGet(new URL('/main.js', withApp.url).href, { 'accept-encoding': 'br' })).headers['content-encoding']).toBeUndefined();
+    expect((await rawGet(new URL('/photo.png', withApp.url).href, { 'accept-encoding': 'br' })).headers['content-encoding']).toBeUndefined();
+
+    const api = await rawGet(new URL('/it/api/lista-comuni/', withApp.url).href, { 'accept-encoding': 'br' });
+    expect(api.headers['content-encoding']).toBe('br');
+    expect(JSON.parse(brotliDecompressSync(api.body).toString())).toEqual((await get('it/api/lista-comuni/')).json);
   });
 
   it('serves the maps stand-in at the maps script address of the development settings, unrecorded', async () => {

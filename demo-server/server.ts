@@ -1,11 +1,13 @@
 // The demo content server: the operator's resources from fixtures, the built app (optional),
 // and development endpoints under /__demo/ for tests (request record, faults, push channel).
 import { createReadStream, existsSync } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { isIP, type AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { setTimeout as sleep } from 'node:timers/promises';
 
+import { chooseEncoding, compress, CompressedFiles, isCompressible } from './compression.ts';
 import { ORIGIN } from './data/common.ts';
 import { FaultList, type Fault } from './faults.ts';
 import { HttpError, notFound } from './http-error.ts';
@@ -88,6 +90,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const faults = new FaultList();
   const push = new PushChannel();
   const closing = new AbortController();
+  const appFiles = new CompressedFiles();
   let port = 0;
 
   /** The origin that payload addresses use: the one the client reached us at. */
@@ -97,8 +100,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     return `http://${hostHeader && /^[\w.-]+(?::\d+)?$|^\[[\d:a-f.]+\](?::\d+)?$/i.test(hostHeader) ? hostHeader : fallback}`;
   };
 
-  /** Writes an answer; with `cutAfterBytes` only that much of its body, then the connection drops. */
-  function send(request: IncomingMessage, response: ServerResponse, answer: Answer, cutAfterBytes?: number): void {
+  /**
+   * Writes an answer, compressed (brotli or gzip) where the client takes it and the body is text
+   * worth compressing; with `cutAfterBytes` only that much of its body, as it is, then the
+   * connection drops.
+   */
+  async function send(request: IncomingMessage, response: ServerResponse, answer: Answer, cutAfterBytes?: number): Promise<void> {
     let contentType: string;
     let body: string | Buffer;
     if ('json' in answer) {
@@ -107,22 +114,42 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     } else {
       ({ contentType, body } = answer);
     }
-    if (typeof body === 'string') body = body.replaceAll(ORIGIN, originOf(request));
+    if (typeof body === 'string') body = Buffer.from(body.replaceAll(ORIGIN, originOf(request)));
+    // a body cut short is sent as it is, so that the cut falls where the fault says
+    const encoding = cutAfterBytes === undefined ? chooseEncoding(request) : undefined;
+    const compressed = await compress(body, contentType, encoding, 'fast');
+    const sent = compressed ?? body;
     response.writeHead(answer.status, {
       ...corsHeaders(request),
       'content-type': contentType,
-      'content-length': String(Buffer.byteLength(body)),
+      'content-length': String(sent.length),
       'cache-control': 'no-store',
+      ...(isCompressible(contentType) ? { vary: 'Accept-Encoding' } : {}),
+      ...(compressed ? { 'content-encoding': encoding! } : {}),
     });
-    if (cutAfterBytes === undefined || cutAfterBytes >= Buffer.byteLength(body)) return void response.end(body);
-    const bytes = typeof body === 'string' ? Buffer.from(body) : body;
-    response.write(bytes.subarray(0, cutAfterBytes), () => response.destroy());
+    if (cutAfterBytes === undefined || cutAfterBytes >= sent.length) return void response.end(request.method === 'HEAD' ? undefined : sent);
+    response.write(sent.subarray(0, cutAfterBytes), () => response.destroy());
   }
 
   async function serveAppFile(request: IncomingMessage, response: ServerResponse, dir: string, path: string) {
     const file = await findAppFile(dir, path);
     if (!file) return send(request, response, { status: 404, json: { type: 'not_found', message: `No index.html in ${dir}` } });
-    response.writeHead(200, { 'content-type': mediaTypeOf(file), 'cache-control': 'no-cache' });
+    const contentType = mediaTypeOf(file);
+    const encoding = isCompressible(contentType) ? chooseEncoding(request) : undefined;
+    const headers = {
+      'content-type': contentType,
+      'cache-control': 'no-cache',
+      ...(isCompressible(contentType) ? { vary: 'Accept-Encoding' } : {}),
+    };
+    if (encoding) {
+      const { mtimeMs, size } = await stat(file);
+      const compressed = await appFiles.get(file, `${mtimeMs}-${size}`, () => readFile(file), contentType, encoding);
+      if (compressed) {
+        response.writeHead(200, { ...headers, 'content-encoding': encoding, 'content-length': String(compressed.length) });
+        return void response.end(request.method === 'HEAD' ? undefined : compressed);
+      }
+    }
+    response.writeHead(200, headers);
     if (request.method === 'HEAD') return void response.end();
     createReadStream(file).pipe(response);
   }
@@ -214,7 +241,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         return; // the client left, or the server is closing
       }
     }
-    send(request, response, faultAnswer(fault, normal), fault.cutAfterBytes);
+    return send(request, response, faultAnswer(fault, normal), fault.cutAfterBytes);
   }
 
   const server = createServer((request, response) => {
@@ -227,7 +254,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       const status = error instanceof HttpError ? error.status : 500;
       const type = error instanceof HttpError ? error.type : 'server_error';
       if (status === 500) console.error(error);
-      send(request, response, { status, json: { type, message: error instanceof Error ? error.message : String(error) } });
+      void send(request, response, { status, json: { type, message: error instanceof Error ? error.message : String(error) } });
     });
   });
 

@@ -1,4 +1,4 @@
-import { afterNextRender, ChangeDetectionStrategy, Component, DestroyRef, inject, Injector } from '@angular/core';
+import { afterNextRender, ChangeDetectionStrategy, Component, DestroyRef, inject, Injector, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonAccordion } from '@ionic/angular/ion-accordion';
 import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
@@ -27,6 +27,7 @@ import { followWhileAlive } from './core/state/follow';
 import { PushStartup } from './core/state/push-startup';
 import { ApplicationFoldersService } from './core/state/application-folders-service';
 import { GlobalVars } from './core/state/global-vars';
+import { AfterStart, FirstScreen } from './core/state/main-thread';
 import { AppMenuService } from './core/menu/app-menu-service';
 import { BackNavigation } from './core/navigation/back-navigation';
 import { PageFocus } from './core/navigation/page-focus';
@@ -37,12 +38,17 @@ export const LAUNCH_SCREEN_MAX_MS = 3000;
 
 /**
  * The launch screen goes once the first page is drawn, or after 3 s at the most: never does a
- * slow server keep it up. (The menu hides it too, after each rebuild.) Call it where `inject` works.
+ * slow server keep it up. (The menu hides it too, after each rebuild.) Then the start is over for
+ * what waits for it (`FirstScreen`). Call it where `inject` works.
  */
 export function hideLaunchScreenOnFirstPage(): void {
   const launchScreen = inject(LaunchScreen);
+  const firstScreen = inject(FirstScreen);
   const injector = inject(Injector);
-  const hide = () => launchScreen.hide().catch((error: unknown) => console.warn('The launch screen could not be hidden', error));
+  const hide = () => {
+    firstScreen.firstPageDrawn();
+    return launchScreen.hide().catch((error: unknown) => console.warn('The launch screen could not be hidden', error));
+  };
   const latest = setTimeout(hide, LAUNCH_SCREEN_MAX_MS);
   inject(Router)
     .events.pipe(
@@ -91,7 +97,12 @@ export class AppShell {
   private readonly menu = inject(AppMenuService);
   private readonly nav = inject(NavController);
   private readonly menus = inject(MenuController);
+  private readonly firstScreen = inject(FirstScreen);
   protected readonly backNavigation = inject(BackNavigation);
+
+  /** Set when the menu starts opening: its content is drawn then at the latest. */
+  protected readonly menuOpening = signal(false);
+  protected readonly menuMayDraw = this.firstScreen.drawAfterStart(AfterStart.SideMenu);
 
   protected readonly labels = this.translation.appTexts;
   protected readonly appPages = this.menu.appPages;
@@ -146,7 +157,10 @@ export class AppShell {
     } catch (error) {
       console.error('The stored choices could not be read', error);
     }
-    await this.folders.initializeDirectories();
+    // The base directory is known at once; the folders, which no one needs before a download,
+    // are created once the first page is drawn and the browser is idle.
+    this.folders.getPlatformSpecificApplicationPath();
+    this.firstScreen.afterStart(AfterStart.Housekeeping, () => void this.folders.initializeDirectories());
   }
 
   private async addAppEventListeners(): Promise<void> {

@@ -15,6 +15,8 @@ import { AppErrorHandler } from './core/app-error-handler';
 import { provideIonic } from './core/ionic-providers';
 import { providePlatform } from './core/platform/platform-providers';
 import { APP_SETTINGS, assertUsableSettings } from './core/config/app-settings';
+import { yieldToBrowser } from './core/state/main-thread';
+import { provideHomeStart } from './content';
 import { providePushNotifications } from './settings';
 
 export const appConfig: ApplicationConfig = {
@@ -29,5 +31,9 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withComponentInputBinding()),
     providePlatform(undefined, platformOverrides),
     providePushNotifications(),
+    provideHomeStart(),
+    // The set-up above and the shell's start would be one long task: between the two the browser
+    // takes in the code and answers asked for so far, and the page stays responsive.
+    provideAppInitializer(() => yieldToBrowser()),
   ],
 };

@@ -8,6 +8,7 @@ import { provideTestEnvironment } from '../../testing/test-providers';
 import { watchErrorHandler, WRONG_RECORDS } from '../../testing/wrong-shapes';
 import { GlobalVars } from '../core/state/global-vars';
 import { TranslationService } from '../i18n/translation-service';
+import { ComuniService } from '../core/api/comuni-service';
 import { CalendarList } from './calendar-list';
 import { CalendarPage } from './calendar-models';
 
@@ -27,10 +28,16 @@ describe('CalendarList', () => {
   let http: HttpTestingController;
   let modals: { create: ReturnType<typeof vi.fn> };
 
-  async function create(stored: Record<string, unknown>, inputs: Record<string, unknown> = {}) {
+  /** The list, inside a page whose scrolling area is `scroller` when one is given. */
+  async function create(stored: Record<string, unknown>, inputs: Record<string, unknown> = {}, scroller?: HTMLElement) {
     for (const [key, value] of Object.entries(stored)) TestBed.inject(FakeKeyValueStore).entries.set(key, JSON.stringify(value));
     await TestBed.inject(GlobalVars).initializeValues();
     const fixture = TestBed.createComponent(CalendarList);
+    if (scroller) {
+      const content = Object.assign(document.createElement('ion-content'), { getScrollElement: async () => scroller });
+      fixture.nativeElement.replaceWith(content);
+      content.append(fixture.nativeElement);
+    }
     for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
     await fixture.whenStable();
     return fixture;
@@ -38,8 +45,7 @@ describe('CalendarList', () => {
 
   beforeEach(async () => {
     modals = { create: vi.fn(async () => ({ present: async () => undefined })) };
-    TestBed.configureTestingModule({ providers: [provideTestEnvironment()] });
-    TestBed.overrideComponent(CalendarList, { set: { providers: [{ provide: ModalController, useValue: modals }] } });
+    TestBed.configureTestingModule({ providers: [provideTestEnvironment(), { provide: ModalController, useValue: modals }] });
     http = TestBed.inject(HttpTestingController);
     TestBed.inject(TranslationService).setDefaultLang('it');
     await TestBed.inject(TranslationService).use('en');
@@ -59,6 +65,54 @@ describe('CalendarList', () => {
     expect(host.querySelector('.month')?.textContent).toBe('DECEMBER');
     expect(host.querySelectorAll('button.event ion-icon[name="menu"]').length).toBe(1);
     expect(host.querySelector('ion-infinite-scroll')).toBeNull();
+  });
+
+  it('shows the answer of the page sent ahead for it, without sending it again', async () => {
+    TestBed.inject(ComuniService).sendCalendarioComuneEarly(12, 1201, 'en', { days: 3, page: 0 });
+    const early = http.expectOne('https://content.test/en/api/comune/12/calendario-paginated/1201/?days=3&page=0');
+    early.flush(page('2026-12-28', { carta: entry('Paper'), vetro: entry('Glass') }));
+    const fixture = await create(stored);
+    http.expectNone(() => true);
+    expect(fixture.nativeElement.querySelectorAll('li.day').length).toBe(1);
+  });
+
+  it('asks for a further page only when the resident has scrolled there, one at a time', async () => {
+    const scroller = Object.defineProperties(document.createElement('div'), {
+      scrollHeight: { value: 5000 },
+      clientHeight: { value: 800 },
+    });
+    const scrollTo = (top: number) => {
+      scroller.scrollTop = top;
+      scroller.dispatchEvent(new Event('scroll'));
+    };
+    const fixture = await create(stored, { numberOfDays: 12, disableInfiniteScroll: false }, scroller);
+    http.expectOne((r) => r.urlWithParams.endsWith('?days=12&page=0')).flush(page('2026-12-28', { carta: entry('Paper') }));
+    await fixture.whenStable();
+    const complete = vi.fn(async () => undefined);
+    const reachedEnd = { target: { complete } } as unknown as InfiniteScrollCustomEvent;
+
+    // the end "reached" by the page's own layout (a scroll event of a few pixels) asks for nothing
+    scrollTo(2);
+    fixture.componentInstance.fetchMoreDays(reachedEnd);
+    http.expectNone(() => true);
+    expect(complete).toHaveBeenCalledOnce();
+
+    scrollTo(900);
+    fixture.componentInstance.fetchMoreDays(reachedEnd);
+    http.expectOne((r) => r.urlWithParams.endsWith('?days=12&page=1')).flush({ calendario: [], legenda: {} });
+    await fixture.whenStable();
+    // an empty page at the end: resting there, the end is "reached" again without the resident
+    scrollTo(902);
+    fixture.componentInstance.fetchMoreDays(reachedEnd);
+    http.expectNone(() => true);
+
+    // the resident scrolls back up and down to the end again: the next page
+    scrollTo(400);
+    scrollTo(900);
+    fixture.componentInstance.fetchMoreDays(reachedEnd);
+    http.expectOne((r) => r.urlWithParams.endsWith('?days=12&page=2')).flush(page('2026-12-30', { carta: entry('Paper') }));
+    await fixture.whenStable();
+    expect(fixture.nativeElement.querySelectorAll('li.day').length).toBe(2);
   });
 
   it('appends further pages keeping the first legend, and stays loading after a failed page', async () => {
@@ -106,6 +160,15 @@ describe('CalendarList', () => {
     http.expectOne((r) => r.urlWithParams.endsWith('?days=12&page=2')).flush(page('2026-12-30', { carta: entry('Paper') }));
     await fixture.whenStable();
     expect(fixture.nativeElement.querySelectorAll('li.day').length).toBe(2);
+  });
+
+  it('asks for the next page at the end of a list too short to scroll, where nothing moves by itself', async () => {
+    const scroller = Object.defineProperties(document.createElement('div'), { scrollHeight: { value: 600 }, clientHeight: { value: 800 } });
+    const fixture = await create(stored, { numberOfDays: 12, disableInfiniteScroll: false }, scroller);
+    http.expectOne((r) => r.urlWithParams.endsWith('?days=12&page=0')).flush(page('2026-12-28', { carta: entry('Paper') }));
+    await fixture.whenStable();
+    fixture.componentInstance.fetchMoreDays({ target: { complete: async () => undefined } } as unknown as InfiniteScrollCustomEvent);
+    http.expectOne((r) => r.urlWithParams.endsWith('?days=12&page=1')).flush(page('2026-12-29', { carta: entry('Paper') }));
   });
 
   it('opens nothing for a legend key the shown calendar does not have', async () => {

@@ -22,6 +22,13 @@ import { ComuneBanner } from './comune-banner';
       <app-calendar-list [numberOfDays]="12" [disableInfiniteScroll]="false" />
     </ion-content>
   `,
+  // The list grows at its end while the resident reads: the page must not scroll by itself to
+  // keep something in view, nor ask for the next page because of that scrolling.
+  styles: `
+    ion-content::part(scroll) {
+      overflow-anchor: none;
+    }
+  `,
 })
 export class CalendarPage implements ViewWillEnter, ViewDidLeave {
   private readonly globalVars = inject(GlobalVars);

@@ -12,10 +12,12 @@ import { AppMenuService } from '../core/menu/app-menu-service';
 import { reloadForComune } from '../core/state/comune-reload';
 import { followWhileAlive } from '../core/state/follow';
 import { GlobalVars } from '../core/state/global-vars';
+import { AfterStart, FirstScreen } from '../core/state/main-thread';
 import { ObservablesService } from '../core/state/observables-service';
 import { RiciclabolarioSearchBar } from '../dictionary';
 import { TranslatePipe } from '../i18n/translate-pipe';
 import { NewsItem } from './content-models';
+import { HOME_CALENDAR_DAYS } from './home-start';
 import { LegendaRifiuti } from './legenda-rifiuti';
 
 /** The landing page: the next collection days, shortcuts, the dictionary, the waste guide and the latest news. */
@@ -39,8 +41,16 @@ export class HomePage {
   private readonly observables = inject(ObservablesService);
   private readonly nav = inject(NavController);
 
+  private readonly menu = inject(AppMenuService);
+
+  protected readonly calendarDays = HOME_CALENDAR_DAYS;
   protected readonly currentComune = followWhileAlive(inject(GlobalVars).comune, null);
-  protected readonly infoPagesData = followWhileAlive(inject(AppMenuService).infoPagesDataSubject, null);
+  protected readonly infoPagesData = followWhileAlive(this.menu.infoPagesDataSubject, null);
+  /** Whether the menu data has told yet if there are information pages (until then their card keeps its room). */
+  protected readonly infoPagesKnown = this.menu.infoPagesKnown;
+  // below the first screen: each drawn in an idle period of its own once the first page is drawn
+  protected readonly legendMayDraw = inject(FirstScreen).drawAfterStart(AfterStart.BelowTheFold);
+  protected readonly newsMayDraw = inject(FirstScreen).drawAfterStart(AfterStart.BelowTheFold);
   protected readonly news = followWhileAlive(this.generateNewsDataSubscription(), null);
 
   /**

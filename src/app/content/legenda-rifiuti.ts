@@ -24,6 +24,8 @@ const CHOOSER = 'categories';
   imports: [IonAccordionGroup, IonAccordion, IonItem, IonLabel, TranslatePipe, SafeHtmlPipe],
   templateUrl: './legenda-rifiuti.html',
   styleUrl: './legenda-rifiuti.scss',
+  // the room the page keeps for the block stays while its list loads, so that nothing below it moves
+  host: { '[class.loading]': 'tuttiRifiuti() === null' },
 })
 export class LegendaRifiuti {
   private readonly observables = inject(ObservablesService);

@@ -2,6 +2,8 @@ import { DOCUMENT, EnvironmentProviders, inject, makeEnvironmentProviders, provi
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 
+import { definePageChromeElements } from './chrome/page-chrome-elements';
+
 /**
  * Ionic's set-up, as `provideIonicAngular` does it, but without providing the modal and
  * popover controllers at the root: pages that open sheets or popovers provide those
@@ -14,6 +16,7 @@ export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
       // Ionic hides elements that are not hydrated; custom elements never are.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(config);
+      definePageChromeElements();
     }),
     provideComponentInputBinding(),
     AngularDelegate,

@@ -11,7 +11,7 @@ import { Comune } from '../core/api/comune';
 import { GlobalVars } from '../core/state/global-vars';
 import { TranslationService } from '../i18n/translation-service';
 import { RodirudozorezuItem } from './dictionary-models';
-import { RodirudozorezuPage } from './rodirudozorezu-page';
+import { ROWS_PER_FRAME, RodirudozorezuPage } from './rodirudozorezu-page';
 
 const BORGO: Comune = { id: 12, nome: 'Borgo Valsugana', regione: 'Trentino', calendari: [], languages: { it: 'Italiano', en: 'English' } };
 const SEARCH_PATH = 'https://content.test/en/api/comune/12/rodirudozorezu/';
@@ -107,6 +107,18 @@ describe('RodirudozorezuPage', () => {
       { rifiuto: 'Coffee\ncapsule', icon: '/assets/icon/generico.svg', tipo: 'Residual waste\n(grey bag)' },
       { rifiuto: 'Old sofa', icon: '/assets/icon/generico.svg', tipo: 'Recycling centre' },
     ]);
+  });
+
+  it('draws a long list a screenful per frame, every item in the order received', async () => {
+    show({ navigationSearchQuery: 'a' });
+    const many = Array.from({ length: 2 * ROWS_PER_FRAME + 5 }, (_, i) => ({ rifiuto: `item ${i}`, tipo: 'Secco' }));
+    searches()[0]!.flush(many);
+    fixture.detectChanges();
+    expect(rows().length).toBe(ROWS_PER_FRAME);
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(rows().map((r) => r.rifiuto)).toEqual(many.map((item) => item.rifiuto));
+    });
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
 import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Subscription, tap } from 'rxjs';
@@ -19,6 +19,15 @@ import { RiciclabolarioSearchBar } from './riciclabolario-search-bar';
 
 /** Quiet time after the last keystroke before the results page searches. */
 export const SEARCH_DEBOUNCE_MS = 500;
+
+/**
+ * Rows drawn in one frame: a long result list (hundreds of items for one letter) is drawn a
+ * screenful after the other, each frame a short task, instead of in one long one.
+ */
+export const ROWS_PER_FRAME = 30;
+
+const nextFrame: (draw: () => void) => unknown = (draw) =>
+  globalThis.requestAnimationFrame ? globalThis.requestAnimationFrame(draw) : setTimeout(draw, 16);
 
 /**
  * The dictionary's results: the items the server finds for the text, in the order received.
@@ -42,6 +51,11 @@ export class RodirudozorezuPage implements ViewWillEnter, ViewDidLeave {
   protected readonly rodirudozorezuData = signal<readonly RodirudozorezuItem[] | null>([]);
   protected readonly genericIcon = GENERIC_ICON;
   protected readonly searchDebounce = SEARCH_DEBOUNCE_MS;
+  /** How many rows of the current items are drawn so far. */
+  private readonly drawnRows = signal(0);
+  protected readonly drawnItems = computed(() => this.rodirudozorezuData()?.slice(0, this.drawnRows()) ?? []);
+  /** Bumped at every new list: a frame of an earlier list draws nothing more. */
+  private drawing = 0;
 
   private comune: Comune | null = null;
   private language: string | null = null;
@@ -79,6 +93,7 @@ export class RodirudozorezuPage implements ViewWillEnter, ViewDidLeave {
   fetchRodirudozorezuData(text: string | null | undefined): void {
     this.search?.unsubscribe();
     this.search = undefined;
+    this.drawing++;
     this.searchQuery.set(text ?? undefined);
     if (!text) {
       this.rodirudozorezuData.set([]);
@@ -92,9 +107,22 @@ export class RodirudozorezuPage implements ViewWillEnter, ViewDidLeave {
       .getComuneResource(this.language, comune.id, ComuneResource.riciclaboolario, [{ key: 'q', value: text }])
       .pipe(checkedAnswer(rodirudozorezuShape(), 'rodirudozorezu'))
       .subscribe({
-        next: (items) => this.rodirudozorezuData.set(items),
+        next: (items) => this.showItems(items),
         error: (error: unknown) => console.error('The dictionary search failed', error),
       });
+  }
+
+  /** Shows the items: the first screenful at once, the rest a screenful per frame. */
+  private showItems(items: readonly RodirudozorezuItem[]): void {
+    const list = ++this.drawing;
+    this.rodirudozorezuData.set(items);
+    this.drawnRows.set(Math.min(items.length, ROWS_PER_FRAME));
+    const drawMore = () => {
+      if (list !== this.drawing || this.drawnRows() >= items.length) return;
+      this.drawnRows.update((drawn) => Math.min(items.length, drawn + ROWS_PER_FRAME));
+      nextFrame(drawMore);
+    };
+    nextFrame(drawMore);
   }
 
   /** An icon address that does not load gives way to the generic icon. */
@@ -104,6 +132,7 @@ export class RodirudozorezuPage implements ViewWillEnter, ViewDidLeave {
   }
 
   private stopListening(): void {
+    this.drawing++;
     this.place.stop();
     this.search?.unsubscribe();
     this.search = undefined;

@@ -334,4 +334,49 @@ describe('ComuniService', () => {
       expect(alerts.create).not.toHaveBeenCalled();
     });
   });
+
+  describe('a calendar page sent early', () => {
+    const PAGE = `${BASE}en/api/comune/12/calendario-paginated/1201/?days=3&page=0`;
+    const early = () => service.sendCalendarioComuneEarly(12, 1201, 'en', { days: 3, page: 0 });
+    const later = () => service.getCalendarioComune(12, 1201, 'en', { days: 3, page: 0 });
+
+    it('goes on the wire once, at once; the next request of the same page takes its answer, later ones are sent', async () => {
+      early();
+      early();
+      const sent = http.expectOne(PAGE);
+      sent.flush({ calendario: [], legenda: {} });
+      expect(await firstValueFrom(later())).toEqual({ calendario: [], legenda: {} });
+      http.expectNone(() => true);
+      const again = firstValueFrom(later());
+      http.expectOne(PAGE).flush({ calendario: [{ events: [] }], legenda: {} });
+      expect(await again).toEqual({ calendario: [{ events: [] }], legenda: {} });
+    });
+
+    it('is taken still on its way, and dropping the taker cancels it', () => {
+      early();
+      const sent = http.expectOne(PAGE);
+      later().subscribe().unsubscribe();
+      expect(sent.cancelled).toBe(true);
+    });
+
+    it('tells of a deleted calendar only when it is taken', async () => {
+      early();
+      http.expectOne(PAGE).flush({ type: 'moved_resource' }, { status: 410, statusText: 'x' });
+      await Promise.resolve();
+      expect(alerts.create).not.toHaveBeenCalled();
+      expect(await firstValueFrom(later()).catch((e: unknown) => e)).toBeInstanceOf(CalendarRequestError);
+      await vi.waitFor(() => expect(alerts.create).toHaveBeenCalledTimes(1));
+    });
+
+    it('is cancelled when dropped untaken, and is not taken by another page', () => {
+      early();
+      const sent = http.expectOne(PAGE);
+      firstValueFrom(service.getCalendarioComune(12, 1201, 'en', { days: 12, page: 0 })).catch(() => undefined);
+      http.expectOne((r) => r.urlWithParams.endsWith('?days=12&page=0')).flush({ calendario: [], legenda: {} });
+      service.dropEarlyCalendarRequests();
+      expect(sent.cancelled).toBe(true);
+      firstValueFrom(later()).catch(() => undefined);
+      http.expectOne(PAGE).flush({ calendario: [], legenda: {} });
+    });
+  });
 });

@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpEvent, HttpEventType, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { catchError, defer, filter, map, Observable, throwError, timeout, TimeoutError } from 'rxjs';
+import { catchError, defer, filter, map, Observable, ReplaySubject, Subscription, throwError, timeout, TimeoutError } from 'rxjs';
 
 import { APP_SETTINGS } from '../config/app-settings';
 import { ApiEndpoint, ApiErrorType, ComuneResource, NotificationsAction } from '../config/name-tables';
@@ -25,6 +25,12 @@ export const REQUEST_TIME_LIMIT_MS = 30_000;
 
 const FORM_HEADERS = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
 
+/** A calendar request sent ahead of the list that will show it. */
+interface EarlyRequest {
+  readonly body: ReplaySubject<string | null>;
+  readonly sending: Subscription;
+}
+
 /**
  * The app's only way to the operator's content server. Every operation returns a request that
  * is sent when subscribed and cancelled when the subscription is dropped.
@@ -35,6 +41,7 @@ export class ComuniService {
   private readonly settings = inject(APP_SETTINGS);
   private readonly device = inject(DeviceService);
   private readonly errorsHandler = inject(ApiErrorsHandler);
+  private readonly earlyCalendarRequests = new Map<string, EarlyRequest>();
 
   /** All regions with their municipalities and calendars. */
   getAllComuni(lang?: string | null): Observable<Region[]> {
@@ -61,20 +68,18 @@ export class ComuniService {
     return this.get(() => this.comuneUrl(lang, comuneId, resource) + queryString(query));
   }
 
-  /** One page of a calendar; every failure ends in `CalendarRequestError`. */
+  /**
+   * One page of a calendar; every failure ends in `CalendarRequestError`. When the same page was
+   * sent ahead with `sendCalendarioComuneEarly` and not taken yet, this takes that request (its
+   * answer, or the answer still to come) instead of sending it again.
+   */
   getCalendarioComune<T = unknown>(
     comuneId: string | number,
     calendarId: string | number,
     lang: string | null | undefined,
     options: { readonly days: number; readonly page: number },
   ): Observable<T> {
-    const url = () =>
-      this.comuneUrl(lang, comuneId, 'calendario-paginated', segment(calendarId)) +
-      queryString([
-        { key: 'days', value: options.days },
-        { key: 'page', value: options.page },
-      ]);
-    return untilSilent(defer(() => this.http.get(url(), { ...PROGRESS, responseType: 'text' }))).pipe(
+    return defer(() => this.takeEarlyRequest(this.calendarUrl(comuneId, calendarId, lang, options))).pipe(
       map((text) => parseAnswer<T>(text)),
       catchError((error: unknown) => {
         const body = error instanceof HttpErrorResponse ? errorBody(error) : null;
@@ -84,6 +89,67 @@ export class ComuniService {
         const message = isRecord(body) && typeof body['message'] === 'string' ? body['message'] : null;
         return throwError(() => new CalendarRequestError(message));
       }),
+    );
+  }
+
+  /**
+   * Sends a calendar page now, for the list that will ask for exactly this page a little later
+   * (the home page's, while its code is still loading): the next `getCalendarioComune` of the
+   * same page takes it, so it goes on the wire once, as that list would have sent it. What the
+   * answer means (the list, a failure, the deleted-calendar alert) is worked out only when it is
+   * taken. A page sent again before it was taken replaces nothing.
+   */
+  sendCalendarioComuneEarly(
+    comuneId: string | number,
+    calendarId: string | number,
+    lang: string | null | undefined,
+    options: { readonly days: number; readonly page: number },
+  ): void {
+    let url: string;
+    try {
+      url = this.calendarUrl(comuneId, calendarId, lang, options);
+    } catch {
+      // an address that cannot be made fails when the list asks for it, as it always would
+      return;
+    }
+    if (this.earlyCalendarRequests.has(url)) return;
+    const body = new ReplaySubject<string | null>(1);
+    const sending = untilSilent(this.http.get(url, { ...PROGRESS, responseType: 'text' })).subscribe(body);
+    this.earlyCalendarRequests.set(url, { body, sending });
+  }
+
+  /** Cancels the calendar requests sent early that no list has taken. */
+  dropEarlyCalendarRequests(): void {
+    for (const early of this.earlyCalendarRequests.values()) early.sending.unsubscribe();
+    this.earlyCalendarRequests.clear();
+  }
+
+  /** The request sent early for this address (once), or a new one; dropping it cancels it either way. */
+  private takeEarlyRequest(url: string): Observable<string | null> {
+    const early = this.earlyCalendarRequests.get(url);
+    if (!early) return untilSilent(this.http.get(url, { ...PROGRESS, responseType: 'text' }));
+    this.earlyCalendarRequests.delete(url);
+    return new Observable<string | null>((subscriber) => {
+      const taking = early.body.subscribe(subscriber);
+      return () => {
+        taking.unsubscribe();
+        early.sending.unsubscribe();
+      };
+    });
+  }
+
+  private calendarUrl(
+    comuneId: string | number,
+    calendarId: string | number,
+    lang: string | null | undefined,
+    options: { readonly days: number; readonly page: number },
+  ): string {
+    return (
+      this.comuneUrl(lang, comuneId, 'calendario-paginated', segment(calendarId)) +
+      queryString([
+        { key: 'days', value: options.days },
+        { key: 'page', value: options.page },
+      ])
     );
   }
 

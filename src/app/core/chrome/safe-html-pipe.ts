@@ -1,26 +1,61 @@
-import { inject, Pipe, PipeTransform } from '@angular/core';
+import { inject, Injector, PendingTasks, Pipe, PipeTransform, signal } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 
 import { APP_SETTINGS } from '../config/app-settings';
-import { sanitizeServerHtml } from './sanitize-server-html';
-import { ServerHtmlLinks } from './server-html-links';
+
+interface Sanitiser {
+  readonly sanitize: (html: string | null | undefined, options: { contentServer?: string }) => string;
+  /** Starts following the links of server HTML (once for the whole run). */
+  readonly followLinks: (injector: Injector) => void;
+}
+
+/** The sanitiser (DOMPurify with our rules) and the follower of server links, loaded with the first server HTML shown. */
+const loadedSanitiser = signal<Sanitiser | null>(null);
+let loading: Promise<void> | undefined;
+
+function loadSanitiser(): Promise<void> {
+  loading ??= Promise.all([import('./sanitize-server-html'), import('./server-html-links')]).then(
+    ([{ sanitizeServerHtml }, { ServerHtmlLinks }]) =>
+      loadedSanitiser.set({ sanitize: sanitizeServerHtml, followLinks: (injector) => injector.get(ServerHtmlLinks).listen() }),
+    (error: unknown) => {
+      // nothing is shown without it; the next server HTML tries again
+      console.error('The HTML sanitiser could not be loaded', error);
+      loading = undefined;
+    },
+  );
+  return loading;
+}
 
 /**
  * `[innerHTML]="html | safeHtml"` — the one way server HTML reaches the screen, on an element
  * of the class `server-html` (its stylesheet keeps the markup inside that box). The markup is
  * cleaned by `sanitizeServerHtml` and handed over as is: Angular's own sanitizer would change it
- * again (it drops inline styles, for one). Its links are followed by `ServerHtmlLinks`.
+ * again (it drops inline styles, for one). Its links are followed by `ServerHtmlLinks`. The
+ * sanitiser's code loads with the first server HTML shown; until it is there, nothing is shown,
+ * never the markup as received.
  */
-@Pipe({ name: 'safeHtml' })
+@Pipe({ name: 'safeHtml', pure: false })
 export class SafeHtmlPipe implements PipeTransform {
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly injector = inject(Injector);
+  private readonly pendingTasks = inject(PendingTasks);
   private readonly contentServer = inject(APP_SETTINGS).baseUrl;
+  private last?: { readonly html: string; readonly sanitiser: Sanitiser; readonly safe: SafeHtml };
 
-  constructor() {
-    inject(ServerHtmlLinks).listen();
-  }
-
-  transform(html: string | null | undefined): SafeHtml {
-    return this.sanitizer.bypassSecurityTrustHtml(sanitizeServerHtml(html, { contentServer: this.contentServer }));
+  transform(html: string | null | undefined): SafeHtml | string {
+    // read first: the view is drawn again once the sanitiser has loaded
+    const sanitiser = loadedSanitiser();
+    if (html === null || html === undefined || html === '') return '';
+    if (!sanitiser) {
+      const done = this.pendingTasks.add();
+      void loadSanitiser().finally(done);
+      return '';
+    }
+    if (this.last?.html !== html || this.last.sanitiser !== sanitiser) {
+      sanitiser.followLinks(this.injector);
+      const safe = this.sanitizer.bypassSecurityTrustHtml(sanitiser.sanitize(html, { contentServer: this.contentServer }));
+      this.last = { html, sanitiser, safe };
+    }
+    return this.last.safe;
   }
 }

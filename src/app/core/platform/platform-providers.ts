@@ -28,6 +28,7 @@ import { SystemSettings } from './system-settings';
 import { WebFileOpener } from './web-file-opener';
 import { WebFileStore } from './web-file-store';
 import { WebGalleryPicker } from './web-gallery-picker';
+import { WebKeyValueStore } from './web-key-value-store';
 import { WebLocationProvider } from './web-location-provider';
 
 /**
@@ -43,7 +44,7 @@ export function providePlatform(
     useClass: native ? phone : web,
   });
   return makeEnvironmentProviders([
-    seam(KeyValueStore, CapacitorKeyValueStore),
+    seam(KeyValueStore, CapacitorKeyValueStore, WebKeyValueStore),
     seam(FileStore, CapacitorFileStore, WebFileStore),
     seam(FileOpener, CapacitorFileOpener, WebFileOpener),
     // In a browser, push needs the demo server's channel: the demo build adds it (see

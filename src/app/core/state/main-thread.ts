@@ -1,0 +1,84 @@
+import { Injectable, Signal, signal } from '@angular/core';
+
+/** The longest that work put off to idle time waits when the browser is never idle. */
+export const IDLE_TIMEOUT_MS = 2000;
+
+/**
+ * Runs `work` once the browser is idle (nothing more urgent waits), or after `timeoutMs` at the
+ * latest. Where the browser cannot tell when it is idle, after the current task.
+ */
+export function whenIdle(work: () => void, timeoutMs = IDLE_TIMEOUT_MS): void {
+  const idle = globalThis.requestIdleCallback as typeof requestIdleCallback | undefined;
+  if (idle) idle(() => work(), { timeout: timeoutMs });
+  else setTimeout(work, 0);
+}
+
+/**
+ * Ends the current task and goes on in a new one, after what the browser has waiting (answers
+ * and code that arrived, a frame to draw): a long piece of start-up work cut in two.
+ */
+export function yieldToBrowser(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** The order in which what waits for the end of the start is done: lower first. */
+export enum AfterStart {
+  /** Blocks of the first page below the first screen. */
+  BelowTheFold = 0,
+  /** The side menu's content, behind the menu button on a phone. */
+  SideMenu = 1,
+  /** Work nothing on screen needs yet (the document folders). */
+  Housekeeping = 2,
+}
+
+interface Waiting {
+  readonly order: AfterStart;
+  readonly work: () => void;
+}
+
+/**
+ * The end of the start: what the resident does not see first (below the first screen, behind the
+ * menu button, the document folders) waits until the first page has been drawn and the browser is
+ * idle, and is then done one piece per idle period, in order, so that none of it delays the first
+ * screen, competes with its code and answers, or makes one long task of its own. What asks once
+ * the start is over is done at once.
+ */
+@Injectable({ providedIn: 'root' })
+export class FirstScreen {
+  private drawn = false;
+  private over = false;
+  private waiting: Waiting[] = [];
+
+  /** Told by the shell when its first page is on screen (or when it stops waiting for one). */
+  firstPageDrawn(): void {
+    if (this.drawn) return;
+    this.drawn = true;
+    this.next();
+  }
+
+  /** Runs `work` in an idle period of its own once the first page is drawn (at once after the start). */
+  afterStart(order: AfterStart, work: () => void): void {
+    if (this.over) return work();
+    this.waiting.push({ order, work });
+  }
+
+  /** A flag that turns true when a block may be drawn: in an idle period of its own after the first page. */
+  drawAfterStart(order: AfterStart): Signal<boolean> {
+    const mayDraw = signal(false);
+    this.afterStart(order, () => mayDraw.set(true));
+    return mayDraw.asReadonly();
+  }
+
+  private next(): void {
+    whenIdle(() => {
+      const first = this.waiting.reduce<Waiting | undefined>((best, w) => (!best || w.order < best.order ? w : best), undefined);
+      if (!first) {
+        this.over = true;
+        return;
+      }
+      this.waiting = this.waiting.filter((w) => w !== first);
+      first.work();
+      this.next();
+    });
+  }
+}
