@@ -22,6 +22,8 @@ export interface DictionaryRun {
 export interface CalendarScrollRun {
   readonly pages: number;
   readonly rows: number;
+  /** How far the list moved between the start and the end of the scroll (down, then back up). */
+  readonly scrolledPx: number;
   /** Pages asked for by the end of the scroll: one more than `pages` when the end was reached. */
   readonly pagesAtTheEnd: number;
   readonly frames: number;
@@ -76,8 +78,8 @@ export async function measureDictionary(browser: Browser, place: Place, query: s
 
 /**
  * The calendar page with `pages` pages loaded by scrolling to the end (every page the same 12
- * days, so that the list never runs out), then a touch scroll through the list at the CPU
- * slowdown: the frame times and the long tasks during that scroll.
+ * days, so that the list never runs out), then the resident's scrolling through its end and back
+ * at the CPU slowdown: the frame times and the long tasks during that scroll.
  */
 export async function measureCalendarScroll(browser: Browser, place: Place, pages: number, cpuRate: number): Promise<CalendarScrollRun> {
   const stored = place.stored as { comune: { id: number }; calendario: { id: number } };
@@ -90,6 +92,8 @@ export async function measureCalendarScroll(browser: Browser, place: Place, page
     await page.goto(`${place.url}calendario`);
     const rows = page.locator('app-calendario app-calendar-list li.day');
     const content = page.locator('app-calendario ion-content');
+    const scrollTop = () =>
+      content.evaluate(async (el) => (await (el as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTop);
     await rows.first().waitFor();
     for (let loaded = 1; loaded < pages; loaded++) {
       await page.waitForFunction((count) => document.querySelectorAll('app-calendario app-calendar-list li.day').length >= count, loaded * 12);
@@ -100,10 +104,11 @@ export async function measureCalendarScroll(browser: Browser, place: Place, page
     // a few screens above the end: the scroll below reaches the end and loads one more page on the way
     await content.evaluate(async (el) => {
       const scroller = await (el as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
-      scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 2500;
+      scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 1500;
     });
     await page.waitForTimeout(1000);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    const scrolledFrom = await scrollTop();
     await page.evaluate(() => {
       const state = { frames: [] as number[], longTasks: 0, running: true };
       (window as unknown as { scrollProbe: typeof state }).scrollProbe = state;
@@ -117,17 +122,19 @@ export async function measureCalendarScroll(browser: Browser, place: Place, page
       requestAnimationFrame(tick);
     });
     const box = (await content.boundingBox())!;
-    // touch flings as a resident reads the calendar: down to the end (the next page loads and is
-    // added meanwhile), back up and down again
-    for (const yDistance of [-3000, 2500, -2500]) {
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: Math.round(box.x + box.width / 2),
-        y: Math.round(box.y + box.height * (yDistance < 0 ? 0.8 : 0.2)),
-        yDistance,
-        speed: 2500,
-        gestureSourceType: 'touch',
-      });
+    // the resident scrolls down through the end (the next page loads and is added meanwhile) and
+    // back up, with the mouse wheel, a step per frame
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (const [steps, delta] of [
+      [40, 100],
+      [30, -100],
+    ] as const) {
+      for (let i = 0; i < steps; i++) {
+        await page.mouse.wheel(0, delta);
+        await page.waitForTimeout(16);
+      }
     }
+    const scrolledTo = await scrollTop();
     const probe = await page.evaluate(() => {
       const state = (window as unknown as { scrollProbe: { frames: number[]; longTasks: number; running: boolean } }).scrollProbe;
       state.running = false;
@@ -136,6 +143,7 @@ export async function measureCalendarScroll(browser: Browser, place: Place, page
     return {
       pages,
       rows: await rows.count(),
+      scrolledPx: Math.round(Math.abs(scrolledTo - scrolledFrom)),
       pagesAtTheEnd: ((await (await fetch(`${place.url}__demo/requests?path=${encodeURIComponent(path)}`)).json()) as unknown[]).length,
       frames: probe.frames.length,
       p95FrameMs: +percentile(probe.frames, 95).toFixed(1),
