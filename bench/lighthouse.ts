@@ -2,7 +2,7 @@
 // simulated) of a start page, in the system Chromium, with the stored values put in first.
 import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
-import lighthouse from 'lighthouse';
+import lighthouse, { type Result } from 'lighthouse';
 
 import { chromiumArgs, findChromium } from '../scripts/chromium.ts';
 import { median } from './sizes.ts';
@@ -16,8 +16,15 @@ export interface LighthouseRun {
   readonly speedIndexMs: number;
 }
 
-/** One audit in a new browser (empty cache); `stored` goes into the app's store beforehand. */
-export async function auditOnce(url: string, stored: Readonly<Record<string, unknown>>): Promise<LighthouseRun> {
+/**
+ * Lighthouse's report of one page in a new browser (empty cache), with only the given
+ * categories; `stored` goes into the app's store beforehand.
+ */
+export async function lighthouseReport(
+  url: string,
+  stored: Readonly<Record<string, unknown>>,
+  categories: readonly string[],
+): Promise<Result> {
   const chrome = await chromeLauncher.launch({
     chromePath: findChromium(),
     chromeFlags: ['--headless=new', ...chromiumArgs()],
@@ -38,24 +45,29 @@ export async function auditOnce(url: string, stored: Readonly<Record<string, unk
       port: chrome.port,
       output: 'json',
       logLevel: 'error',
-      onlyCategories: ['performance'],
+      onlyCategories: [...categories],
       // keeps the stored values; the cache is empty anyway in a new browser
       disableStorageReset: true,
     });
     if (!result) throw new Error('Lighthouse gave no result');
-    const { categories, audits } = result.lhr;
-    const value = (id: string) => Math.round((audits[id]?.numericValue ?? Number.NaN) * 1000) / 1000;
-    return {
-      performance: Math.round((categories['performance']?.score ?? 0) * 100),
-      totalBlockingTimeMs: Math.round(value('total-blocking-time')),
-      layoutShift: value('cumulative-layout-shift'),
-      largestContentfulPaintMs: Math.round(value('largest-contentful-paint')),
-      firstContentfulPaintMs: Math.round(value('first-contentful-paint')),
-      speedIndexMs: Math.round(value('speed-index')),
-    };
+    return result.lhr;
   } finally {
     chrome.kill();
   }
+}
+
+/** One performance audit in a new browser (empty cache); `stored` goes into the app's store beforehand. */
+export async function auditOnce(url: string, stored: Readonly<Record<string, unknown>>): Promise<LighthouseRun> {
+  const { categories, audits } = await lighthouseReport(url, stored, ['performance']);
+  const value = (id: string) => Math.round((audits[id]?.numericValue ?? Number.NaN) * 1000) / 1000;
+  return {
+    performance: Math.round((categories['performance']?.score ?? 0) * 100),
+    totalBlockingTimeMs: Math.round(value('total-blocking-time')),
+    layoutShift: value('cumulative-layout-shift'),
+    largestContentfulPaintMs: Math.round(value('largest-contentful-paint')),
+    firstContentfulPaintMs: Math.round(value('first-contentful-paint')),
+    speedIndexMs: Math.round(value('speed-index')),
+  };
 }
 
 /** The median run (by performance score) of `runs` audits of each page, taken in turns. */

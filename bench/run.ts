@@ -15,6 +15,7 @@ import { chromium } from '@playwright/test';
 
 import { startDemoServer } from '../demo-server/server.ts';
 import { chromiumArgs, findChromium } from '../scripts/chromium.ts';
+import { auditAccessibility } from './accessibility.ts';
 import { measureDownloadHeap } from './download-heap.ts';
 import { measureKitPreviews } from './kit-previews.ts';
 import { audit } from './lighthouse.ts';
@@ -121,6 +122,7 @@ try {
     initialJavaScript,
     longLists,
     lighthouseMobile,
+    lighthouseAccessibility: flag('--no-lighthouse') ? undefined : await auditAccessibility(appServer.url, stored),
     kitPreviews: await measureKitPreviews(browser, appServer.url, stored, Math.max(4, RUNS >> 1)),
     downloadHeap: await measureDownloadHeap(appServer.url),
     serverInputChecks: await measureServerInputChecks(browser, appServer.url),

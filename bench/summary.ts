@@ -7,10 +7,13 @@ interface Figures {
     readonly calendar50PagesAt4x: { readonly p95FrameMs: number };
   };
   readonly lighthouseMobile?: Record<string, { readonly performance: number; readonly totalBlockingTimeMs: number }>;
+  readonly lighthouseAccessibility?: Record<string, { readonly score: number }>;
 }
 
+type Line = [string, number | null | undefined, string, (v: number) => boolean];
+
 export function printSummary(f: Figures): void {
-  const lines: [string, number | null | undefined, string, (v: number) => boolean][] = [
+  const lines: Line[] = [
     ['first calendar row, 1x (ratio)', f.startup['cpu1x']?.ratio['firstRowMs'], '<= 1.3', (v) => v <= 1.3],
     ['first calendar row, 4x (ratio)', f.startup['cpu4x']?.ratio['firstRowMs'], '<= 1.3', (v) => v <= 1.3],
     ['longest task during start, 1x (ratio)', f.startup['cpu1x']?.ratio['longestTaskMs'], '<= 1.2', (v) => v <= 1.2],
@@ -23,6 +26,9 @@ export function printSummary(f: Figures): void {
     ['calendar after 50 pages, 4x: p95 frame (ms)', f.longLists?.calendar50PagesAt4x.p95FrameMs, '<= 33', (v) => v <= 33],
     ['Lighthouse mobile, home: performance', f.lighthouseMobile?.['app']?.performance, '>= 90', (v) => v >= 90],
     ['Lighthouse mobile, home: total blocking time (ms)', f.lighthouseMobile?.['app']?.totalBlockingTimeMs, '<= 200', (v) => v <= 200],
+    ...Object.entries(f.lighthouseAccessibility ?? {}).map(
+      ([page, { score }]): Line => [`Lighthouse, ${page}: accessibility`, score, '100', (v) => v === 100],
+    ),
   ];
   console.log('\nagainst the targets:');
   for (const [what, value, target, met] of lines) {

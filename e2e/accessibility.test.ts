@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { appTexts } from '../src/app/i18n/app-texts.ts';
 import { comuneRecord, openMenu, shownPage, storeChoices } from './support/app.ts';
 import { axeViolations, expectNoAxeViolations, useColorScheme, type ColorScheme } from './support/axe.ts';
-import { expect, test } from './support/fixtures.ts';
+import { expect, test, type Device } from './support/fixtures.ts';
 
 // Every page that exists, in both palettes, while it loads and once it has loaded, passes
 // axe-core's WCAG 2.2 AA rules; so does the side menu.
@@ -20,6 +20,8 @@ interface PageUnderTest {
   readonly loads?: false;
   /** How it is opened to wait for the server, where a reload would not (state it carries). */
   readonly openLoading?: (page: Page) => Promise<void>;
+  /** What the resident has allowed the app on the phone before it starts (nothing by default). */
+  readonly device?: (device: Device) => Promise<void>;
 }
 
 const PAGES: readonly PageUnderTest[] = [
@@ -79,6 +81,26 @@ const PAGES: readonly PageUnderTest[] = [
     loaded: (view) => view.locator('.success'),
     loads: false,
   },
+  {
+    name: 'survey',
+    open: (page) => goto(page, '/questionari'),
+    loaded: (view) => view.locator('iframe.survey-frame'),
+  },
+  {
+    // the location refused: the notice and its button in place of the map
+    name: 'map, permission notice',
+    open: (page) => goto(page, '/mappa-isole'),
+    loaded: (view) => view.locator('.permission-notice'),
+  },
+  {
+    name: 'map',
+    device: async (device) => {
+      await device.grant('geolocation');
+      await device.setPosition({ lat: 46.05, lng: 11.46 });
+    },
+    open: (page) => goto(page, '/mappa-isole'),
+    loaded: (view) => view.locator('google-map img.stand-in-marker').first(),
+  },
 ];
 
 const spinner = (view: Locator) => view.locator('app-loading-content-spinner').first();
@@ -106,14 +128,16 @@ for (const scheme of ['light', 'dark'] as const satisfies readonly ColorScheme[]
     test.beforeEach(async ({ page }) => useColorScheme(page, scheme));
 
     for (const subject of PAGES) {
-      test(`${subject.name}, loaded`, async ({ page }) => {
+      test(`${subject.name}, loaded`, async ({ page, device }) => {
+        await subject.device?.(device);
         await subject.open(page);
         await expect(subject.loaded(shownPage(page))).toBeVisible();
         await expectNoAxeViolations(page, { label: `${subject.name}, loaded, ${scheme}` });
       });
 
       if (subject.loads === false) continue;
-      test(`${subject.name}, loading`, async ({ page, demo }) => {
+      test(`${subject.name}, loading`, async ({ page, demo, device }) => {
+        await subject.device?.(device);
         // the page opens as usual; reopened, what it asks of the server takes its time
         const slowServer = () => demo.setFault({ path: '/{lang}/api/*', delayMs: 20_000 });
         if (subject.openLoading) {

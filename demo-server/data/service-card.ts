@@ -84,12 +84,12 @@ function surveyPage(survey: SurveyFixture, lang: Lang): string {
   return `<!doctype html>
 <html lang="${lang}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${survey.title[lang]}</title>
-<style>body{font-family:sans-serif;margin:1rem;color:#263238}fieldset{border:0;padding:0;margin:0 0 1rem}textarea{width:100%}button{padding:.5rem 1.5rem}</style>
+<style>body{font-family:sans-serif;margin:1rem;color:#263238}fieldset{border:0;padding:0;margin:0 0 1rem}label[for]{display:block;margin-bottom:.25rem}textarea{width:100%;box-sizing:border-box}button{padding:.5rem 1.5rem}</style>
 </head><body>
 <form onsubmit="event.preventDefault();this.hidden=true;document.getElementById('thanks').hidden=false">
 <fieldset><legend>${t.q1}</legend>${scale}</fieldset>
 <fieldset><legend>${t.q2}</legend><label><input type="radio" name="q2" value="1"> ${t.yes}</label> <label><input type="radio" name="q2" value="0"> ${t.no}</label></fieldset>
-<fieldset><legend>${t.q3}</legend><textarea name="q3" rows="4"></textarea></fieldset>
+<p><label for="q3">${t.q3}</label><textarea id="q3" name="q3" rows="4"></textarea></p>
 <button type="submit">${t.send}</button>
 </form>
 <p id="thanks" hidden>${t.thanks}</p>

@@ -69,13 +69,14 @@ export function whenText(next: NextCollection, texts: AppTexts, formatted: strin
       display: flex;
       align-items: center;
       box-sizing: border-box;
-      height: 68px;
+      /* two lines and the padding; in rem, so that the box grows with the phone's text size */
+      height: calc(3.25rem + 16px);
       margin: 12px 16px 0;
       padding: 8px 12px;
       border-radius: 8px;
       background: rgba(var(--ion-color-primary-rgb, 56, 128, 255), 0.1);
       font-size: 1.05rem;
-      line-height: 26px;
+      line-height: 1.625rem;
     }
 
     /* two lines at most, in a box of a fixed height: what does not fit ends in an ellipsis (the
@@ -103,11 +104,11 @@ export function whenText(next: NextCollection, texts: AppTexts, formatted: strin
     }
 
     img {
-      width: 24px;
-      height: 24px;
+      width: 1.5rem;
+      height: 1.5rem;
       margin-inline-end: 4px;
       object-fit: contain;
-      vertical-align: -6px;
+      vertical-align: -0.375rem;
     }
   `,
 })

@@ -14,6 +14,7 @@ import { reloadForComune } from '../core/state/comune-reload';
 import { followWhileAlive } from '../core/state/follow';
 import { ObservablesService } from '../core/state/observables-service';
 import { TranslatePipe } from '../i18n/translate-pipe';
+import { TranslationService } from '../i18n/translation-service';
 import { SurveyRecord, SurveysAnswer } from './content-models';
 import { isFrameAddress } from './survey-frame';
 
@@ -61,6 +62,11 @@ export class QuestionariPage {
   );
 
   protected readonly questionario = computed(() => this.state().questionario);
+  private readonly translation = inject(TranslationService);
+  /** The name of the frame and of the region the page scrolls in: the survey's title, once known. */
+  protected readonly frameName = computed(
+    () => this.questionario()?.title || this.translation.translate('SURVEY.surveyPageSubheaderText'),
+  );
   protected readonly frameSource = computed<SafeResourceUrl | null>(() => {
     const address = this.state().frameAddress;
     // checked above: an https: page (or the demo server's own), shown in a sandboxed frame
