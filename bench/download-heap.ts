@@ -7,28 +7,11 @@ import { randomBytes } from 'node:crypto';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 
 import { chromiumArgs, findChromium } from '../scripts/chromium.ts';
+import { heldBytes, peakAtCollections } from './heap.ts';
 
 const SIZE = 20 * 1024 * 1024;
 const FILE = '/media/bench/documento-20mb.pdf';
 const RUNS = 3;
-
-// What the page's scripts hold: V8's own heap, the page's objects that V8 reaches, and the
-// strings and array buffers whose bytes V8 keeps outside its heap (big strings live there).
-async function heldBytes(cdp: CDPSession): Promise<number> {
-  const usage = await cdp.send('Runtime.getHeapUsage');
-  return usage.usedSize + usage.embedderHeapUsedSize + usage.backingStorageSize;
-}
-
-/** The most that V8 reported holding at the start of a collection during a trace. */
-function peakAtCollections(trace: Buffer): number {
-  const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: { name: string; args?: { value?: string } }[] };
-  let peak = 0;
-  for (const event of traceEvents) {
-    if (event.name !== 'V8.GCTraceGCNVP' || typeof event.args?.value !== 'string') continue;
-    peak = Math.max(peak, (JSON.parse(event.args.value) as { start_global_consumed_size?: number }).start_global_consumed_size ?? 0);
-  }
-  return peak;
-}
 
 /**
  * Runs `act` and answers (the most the page held meanwhile − what it held before) / file size:

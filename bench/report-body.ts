@@ -9,6 +9,7 @@ import { chromium, type Browser, type CDPSession, type Page } from '@playwright/
 import ts from 'typescript';
 
 import { chromiumArgs, findChromium } from '../scripts/chromium.ts';
+import { heldBytes, peakAtCollections } from './heap.ts';
 
 const PICTURES = 5;
 const PICTURE_BYTES = 4 * 1024 * 1024;
@@ -32,24 +33,6 @@ function encodingScript(): string {
     }).outputText;
   const body = js('form-body.ts').replace(/^import .*$/m, '');
   return `${js('query-string.ts')}\n${body}\nwindow.ReportBody = { formEncodedBody, objectToQueryString };\n`;
-}
-
-// What the page's scripts hold: V8's heap, the objects of the page that V8 reaches, and the
-// bytes V8 keeps outside its heap for strings and array buffers.
-async function heldBytes(cdp: CDPSession): Promise<number> {
-  const usage = await cdp.send('Runtime.getHeapUsage');
-  return usage.usedSize + usage.embedderHeapUsedSize + usage.backingStorageSize;
-}
-
-/** The most that V8 held at the start of a collection during a trace. */
-function peakAtCollections(trace: Buffer): number {
-  const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: { name: string; args?: { value?: string } }[] };
-  let peak = 0;
-  for (const event of traceEvents) {
-    if (event.name !== 'V8.GCTraceGCNVP' || typeof event.args?.value !== 'string') continue;
-    peak = Math.max(peak, (JSON.parse(event.args.value) as { start_global_consumed_size?: number }).start_global_consumed_size ?? 0);
-  }
-  return peak;
 }
 
 /** Five pictures as the browser build holds them: data URLs of random bytes read by a FileReader, ~5.6 MB of text each. */
