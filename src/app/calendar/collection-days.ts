@@ -2,6 +2,7 @@ import dayjs, { type Dayjs } from 'dayjs/esm';
 
 import { GENERIC_ICON } from '../core/chrome/generic-icon';
 import type { CalendarPage, LegendEntry } from './calendar-models';
+import { isRecord } from '../core/api/json-record';
 
 /** One kind of waste collected on a day. */
 export interface CollectedType {
@@ -23,8 +24,6 @@ export interface CollectionDay {
 }
 
 const isList = (value: unknown): value is readonly unknown[] => Array.isArray(value);
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The collection days of calendar pages, in their order, each with the names and icons of its

@@ -6,7 +6,7 @@ import { provideTestEnvironment } from '../../testing/test-providers';
 import { watchErrorHandler, WRONG_LISTS } from '../../testing/wrong-shapes';
 import { GlobalVars } from '../core/state/global-vars';
 import { QuestionariPage } from './questionari-page';
-import { isFrameAddress } from './survey-frame';
+import { isFrameAddress } from '../core/chrome/frame-address';
 
 const FORM = 'https://forms.test/s/2025';
 

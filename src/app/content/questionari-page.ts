@@ -16,7 +16,7 @@ import { ObservablesService } from '../core/state/observables-service';
 import { TranslatePipe } from '../i18n/translate-pipe';
 import { TranslationService } from '../i18n/translation-service';
 import { SurveyRecord, SurveysAnswer } from './content-models';
-import { isFrameAddress } from './survey-frame';
+import { isFrameAddress } from '../core/chrome/frame-address';
 
 interface SurveyState {
   /** The first survey of the last answer; none while a request is pending. */

@@ -3,6 +3,8 @@ import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { AppFolder } from '../core/config/name-tables';
+import { errorText } from '../core/error-text';
+import { base64Of, dataUrlOf } from '../core/platform/blob-data';
 import { FileOpener } from '../core/platform/file-opener';
 import { FileStore } from '../core/platform/file-store';
 import { ApplicationFoldersService } from '../core/state/application-folders-service';
@@ -195,34 +197,6 @@ function temporaryName(): string {
 }
 
 function failure(prefix: string, cause: unknown): Error {
-  return new Error(prefix + describe(cause), { cause });
+  return new Error(prefix + errorText(cause), { cause });
 }
 
-function describe(cause: unknown): string {
-  if (cause instanceof Error) return cause.message;
-  if (typeof cause === 'object' && cause !== null && typeof (cause as { message?: unknown }).message === 'string') {
-    return (cause as { message: string }).message;
-  }
-  return String(cause);
-}
-
-function readAsDataUrl(body: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => (typeof reader.result === 'string' ? resolve(reader.result) : reject(new Error('No text read')));
-    reader.onerror = () => reject(reader.error ?? new Error('The body could not be read'));
-    reader.readAsDataURL(body);
-  });
-}
-
-/** "data:", the body's media type, ";base64,", the base64 of the body's bytes. */
-async function dataUrlOf(body: Blob): Promise<string> {
-  return `data:${body.type};base64,${await base64Of(body)}`;
-}
-
-async function base64Of(body: Blob): Promise<string> {
-  const dataUrl = await readAsDataUrl(body);
-  const comma = dataUrl.indexOf(',');
-  if (comma < 0) throw new Error('The body could not be encoded');
-  return dataUrl.slice(comma + 1);
-}

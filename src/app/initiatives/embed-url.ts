@@ -1,3 +1,4 @@
+import { isFrameAddress } from '../core/chrome/frame-address';
 import { AppSettings } from '../core/config/app-settings';
 
 /**
@@ -9,22 +10,6 @@ export function embeddableVideoUrl(
   address: string | null | undefined,
   settings: Pick<AppSettings, 'production' | 'baseUrl'>,
 ): string | null {
-  if (!address) return null;
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return null;
-  }
-  if (url.protocol === 'https:') return url.href;
-  if (!settings.production && url.origin === originOf(settings.baseUrl)) return url.href;
-  return null;
-}
-
-function originOf(address: string): string | null {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return null;
-  }
+  const demoOrigins = settings.production || !URL.canParse(settings.baseUrl) ? [] : [new URL(settings.baseUrl).origin];
+  return isFrameAddress(address, demoOrigins) ? new URL(address).href : null;
 }

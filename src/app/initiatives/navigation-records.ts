@@ -1,4 +1,5 @@
 import { ContentFolder, InitiativeRecord } from './initiatives-models';
+import { isRecord } from '../core/api/json-record';
 
 /** The folder to show: the one handed over in the navigation state, or else the route's type and id. */
 export interface FolderToShow {
@@ -8,9 +9,6 @@ export interface FolderToShow {
   readonly title: string | null;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const isId = (value: unknown): value is string | number =>
   (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));

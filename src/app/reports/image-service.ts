@@ -1,5 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 
+import { errorText } from '../core/error-text';
+import { dataUrlOf } from '../core/platform/blob-data';
 import { DeviceInfo } from '../core/platform/device-info';
 import { GalleryPicker, PickedPhoto } from '../core/platform/gallery-picker';
 import { FileSystemService } from '../files';
@@ -30,7 +32,7 @@ export class ImageService {
         return { ...photo, base64String, base64ThumbnailData: this.thumbnailOf(photo, base64String) };
       });
     } catch (error) {
-      throw new Error(`Could not select photo from gallery: ${describe(error)}`, { cause: error });
+      throw new Error(`Could not select photo from gallery: ${errorText(error)}`, { cause: error });
     }
   }
 
@@ -51,7 +53,7 @@ export class ImageService {
     }
     // The chosen file is read as it is; a request to its blob address is not allowed by the
     // app's connection policy. Without the file (another picker), the address is fetched.
-    return photo.file ? readAsDataUrl(photo.file) : this.files.getFile(photo.webPath);
+    return photo.file ? dataUrlOf(photo.file) : this.files.getFile(photo.webPath);
   }
 
   /**
@@ -71,28 +73,3 @@ export function mediaTypeOf(base64String: string): string | undefined {
   return head?.[1] || undefined;
 }
 
-/** "data:", the file's media type, ";base64,", the base64 of its bytes. */
-function readAsDataUrl(file: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => {
-      const result = reader.result;
-      if (typeof result !== 'string') return reject(new Error('The picture could not be read'));
-      const head = `data:${file.type};base64,`;
-      if (result.startsWith(head)) return resolve(result);
-      // a file without a media type: the reader names one of its own
-      const comma = result.indexOf(',');
-      resolve(comma < 0 ? result : head + result.slice(comma + 1));
-    };
-    reader.onerror = () => reject(reader.error ?? new Error('The picture could not be read'));
-    reader.readAsDataURL(file);
-  });
-}
-
-function describe(cause: unknown): string {
-  if (cause instanceof Error) return cause.message;
-  if (typeof cause === 'object' && cause !== null && typeof (cause as { message?: unknown }).message === 'string') {
-    return (cause as { message: string }).message;
-  }
-  return String(cause);
-}

@@ -1,3 +1,5 @@
+import { isRecord } from './json-record';
+
 /** A collection calendar (zone) of a municipality. */
 export interface Calendario {
   readonly id: number | string;
@@ -24,8 +26,6 @@ export interface Region {
 /** The app's language codes. */
 export type LanguageCode = 'it' | 'en' | 'de' | 'fr';
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * A municipality's calendars: only the records with an `id` of its `calendari`, none when it

@@ -23,6 +23,7 @@ import { ApiError, BadRequestError, CalendarRequestError, NotFoundError } from '
 import { formEncodedBody } from './form-body';
 import { OfflineAnswers, OfflineScope } from './offline-answers';
 import { objectToQueryString, percentEncode } from './query-string';
+import { isRecord } from './json-record';
 
 /** A query parameter of a municipality resource request. */
 export interface QueryPair {
@@ -354,6 +355,3 @@ function queryString(pairs: readonly QueryPair[] | undefined): string {
   return `?${pairs.map(({ key, value }) => `${percentEncode(key)}=${percentEncode(String(value))}`).join('&')}`;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}

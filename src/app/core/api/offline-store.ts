@@ -6,6 +6,7 @@ import { ObservablesService } from '../state/observables-service';
 import { OwnKey, StorageService } from '../state/storage-service';
 import type { OfflineAnswers } from './offline-answers';
 import { isRefused } from './refused-answers';
+import { isRecord } from './json-record';
 
 /** How many answers the phone keeps at most; the oldest go first. */
 export const MAX_KEPT_ANSWERS = 80;
@@ -35,8 +36,6 @@ export function offlineKey(url: string): OwnKey {
   return `offline.${url}`;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * Keeps the last good answer of each kept address on the phone, in the key-value store under

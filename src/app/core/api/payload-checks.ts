@@ -23,9 +23,8 @@ import { map, OperatorFunction } from 'rxjs';
 
 import { ApiError } from './api-errors';
 import { refuseAnswer } from './refused-answers';
+import { isRecord } from './json-record';
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A JSON object (not a list) with at least these fields; further fields pass unchecked. */
 export function record<const E extends v.ObjectEntries>(entries: E) {

@@ -1,11 +1,12 @@
+import { isRecord } from '../api/json-record';
 import type { StoredKey } from './storage-service';
 
 /** The app's language codes. */
 export const LANGUAGE_CODES: readonly string[] = ['it', 'en', 'de', 'fr'];
 
 const isRecordWithId = (value: unknown): boolean => {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const id: unknown = (value as { id?: unknown }).id;
+  if (!isRecord(value)) return false;
+  const id = value['id'];
   return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
 };
 
