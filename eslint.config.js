@@ -49,6 +49,20 @@ const layoutZones = [
   },
 ];
 
+// Imports that would put code into the app's first chunk, whichever page uses them.
+const formControl = (name) => ({
+  name: `@ionic/angular/ion-${name}`,
+  message: `Use core/chrome/form-controls/${name}: the kit's wrapper brings Angular's forms library into the first chunk.`,
+});
+const firstChunkImports = [
+  { name: '@angular/forms', message: 'Forms are held in signals: the forms library would join the first chunk.' },
+  ...['input', 'textarea', 'select', 'checkbox', 'toggle'].map(formControl),
+  {
+    name: 'ionicons',
+    message: "Import from 'ionicons/components': the package root is a second copy of the icon element's runtime.",
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist/', '.angular/', 'node_modules/', 'test-results/', 'android/', 'ios/', 'demo-server/maps-stand-in.js'] },
   {
@@ -64,6 +78,7 @@ export default tseslint.config(
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'import-x/no-restricted-paths': ['error', { zones: layoutZones }],
+      'no-restricted-imports': ['error', { paths: firstChunkImports }],
     },
   },
   {

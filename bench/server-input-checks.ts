@@ -35,7 +35,8 @@ export async function measureServerInputChecks(browser: Browser, serverUrl: stri
     stdin: {
       contents: [
         `export { sanitizeServerHtml } from './src/app/core/chrome/sanitize-server-html.ts';`,
-        `export { checkAnswer, listaComuniShape, calendarPageShape } from './src/app/core/api/payload-checks.ts';`,
+        `export { checkAnswer, listaComuniShape } from './src/app/core/api/payload-checks.ts';`,
+        `export { calendarPageFault } from './src/app/core/api/calendar-page-check.ts';`,
         `import DOMPurify from 'dompurify'; export const plain = (html) => DOMPurify.sanitize(html);`,
       ].join('\n'),
       resolveDir: ROOT,
@@ -65,7 +66,7 @@ export async function measureServerInputChecks(browser: Browser, serverUrl: stri
           plain(h: string): string;
           checkAnswer(shape: unknown, what: string, answer: unknown): unknown;
           listaComuniShape(): unknown;
-          calendarPageShape(): unknown;
+          calendarPageFault(answer: unknown): string | null;
         };
         const c = (window as unknown as { checks: Checks }).checks;
         /** Median time of one `run`, over rounds long enough for the page's coarse clock. */
@@ -86,13 +87,12 @@ export async function measureServerInputChecks(browser: Browser, serverUrl: stri
         };
         const ratio = (measured: () => void, reference: () => void) => +(time(measured) / time(reference)).toFixed(2);
         const listaShape = c.listaComuniShape();
-        const calendarShape = c.calendarPageShape();
         const listaValue = JSON.parse(lista);
         const calendarValue = JSON.parse(calendar);
         return {
           sanitizeVsPlainDomPurify: ratio(() => c.sanitizeServerHtml(html), () => c.plain(html)),
           listaComuniCheckVsParse: ratio(() => c.checkAnswer(listaShape, 'lista-comuni', listaValue), () => JSON.parse(lista)),
-          calendarCheckVsParse: ratio(() => c.checkAnswer(calendarShape, 'calendario-paginated', calendarValue), () => JSON.parse(calendar)),
+          calendarCheckVsParse: ratio(() => c.calendarPageFault(calendarValue), () => JSON.parse(calendar)),
         };
       },
       { html: serverPage(), lista, calendar },

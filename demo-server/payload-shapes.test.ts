@@ -11,6 +11,10 @@ interface Checks {
   [shape: `${string}Shape`]: () => unknown;
 }
 const checks = (await import(/* @vite-ignore */ CHECKS_MODULE)) as Checks;
+const CALENDAR_CHECK_MODULE = '../src/app/core/api/calendar-page-check.ts';
+const { calendarPageFault } = (await import(/* @vite-ignore */ CALENDAR_CHECK_MODULE)) as {
+  calendarPageFault(answer: unknown): string | null;
+};
 
 const LANGUAGES = ['it', 'en', 'de', 'fr'] as const;
 
@@ -49,7 +53,7 @@ describe.each(LANGUAGES)('the demo answers in %s', (lang) => {
       for (const calendar of comune.calendari) {
         for (const page of [0, 1, 60]) {
           const calendarPage = await answer(`${base}calendario-paginated/${calendar.id}/?days=12&page=${page}`);
-          expect(checked(checks.calendarPageShape(), 'calendario-paginated', calendarPage)).not.toThrow();
+          expect(calendarPageFault(calendarPage)).toBeNull();
         }
       }
     }

@@ -1,7 +1,7 @@
 import { TitleCasePipe, UpperCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { menu } from 'ionicons/icons';
 
 import { LocalizedDatePipe } from '../core/chrome/localized-date-pipe';

@@ -7,6 +7,7 @@ import { FakeKeyValueStore } from '../../testing/fake-platform';
 import { provideTestEnvironment } from '../../testing/test-providers';
 import { watchErrorHandler, WRONG_RECORDS } from '../../testing/wrong-shapes';
 import { GlobalVars } from '../core/state/global-vars';
+import { AfterStart, FirstScreen } from '../core/state/main-thread';
 import { TranslationService } from '../i18n/translation-service';
 import { ComuniService } from '../core/api/comuni-service';
 import { CalendarList } from './calendar-list';
@@ -65,6 +66,21 @@ describe('CalendarList', () => {
     expect(host.querySelector('.month')?.textContent).toBe('DECEMBER');
     expect(host.querySelectorAll('button.event ion-icon[name="menu"]').length).toBe(1);
     expect(host.querySelector('ion-infinite-scroll')).toBeNull();
+  });
+
+  it('keeps the end of the start waiting until its first days are drawn', async () => {
+    const fixture = await create(stored);
+    const firstScreen = TestBed.inject(FirstScreen);
+    const started = vi.fn();
+    void firstScreen.whenStarted(AfterStart.BelowTheFold).then(started);
+    firstScreen.firstPageDrawn();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(started).not.toHaveBeenCalled();
+
+    http.expectOne(() => true).flush(page('2026-12-28', { carta: entry('Paper'), vetro: entry('Glass') }));
+    await fixture.whenStable();
+    await vi.waitFor(() => expect(started).toHaveBeenCalled());
+    expect(fixture.nativeElement.querySelectorAll('li.day').length).toBe(1);
   });
 
   it('shows the answer of the page sent ahead for it, without sending it again', async () => {
@@ -194,6 +210,10 @@ describe('CalendarList', () => {
     ['a day with a record for its events', day({})],
     ['an event with null', day([null])],
     ['an event without legend key', day([{ icon: '' }])],
+    ['an event with a flag for its legend key', day([{ icon: '', legenda: true }])],
+    ['an event with a number for its icon', day([{ icon: 5, legenda: 'carta' }])],
+    ['a day with a number for its date', JSON.stringify({ calendario: [{ events: [{ date: 20261228, events: [] }] }], legenda: {} })],
+    ['a legend entry with a number for a text', JSON.stringify({ calendario: [], legenda: { carta: { titolo: 'Paper', dove_conferire: 3 } } })],
     ['a legend as a list', JSON.stringify({ calendario: [], legenda: [] })],
     ['a legend entry without title', JSON.stringify({ calendario: [], legenda: { carta: { icona: '' } } })],
   ])('takes a calendar page of the wrong shape (%s) as a failed page: the spinner stays, no fault', async (_name, json) => {

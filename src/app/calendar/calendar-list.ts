@@ -4,6 +4,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  EnvironmentInjector,
   inject,
   Injector,
   input,
@@ -14,14 +15,15 @@ import {
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { Observable, Subscription, tap } from 'rxjs';
+import { finalize, Observable, Subscription, tap } from 'rxjs';
 
 import { ComuniService } from '../core/api/comuni-service';
-import { calendarPageShape, checkedAnswer } from '../core/api/payload-checks';
+import { checkedCalendarPage } from '../core/api/calendar-page-check';
 import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
 import { Calendario, Comune } from '../core/api/comune';
 import { reloadForCalendar } from '../core/state/comune-reload';
 import { followWhileAlive } from '../core/state/follow';
+import { FirstScreen } from '../core/state/main-thread';
 import { ObservablesService } from '../core/state/observables-service';
 import { TranslatePipe } from '../i18n/translate-pipe';
 import { CalendarAnswers } from './calendar-answers';
@@ -52,6 +54,7 @@ export class CalendarList implements OnInit {
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly answers = inject(CalendarAnswers);
+  private readonly environment = inject(EnvironmentInjector);
 
   /** Days per page. */
   readonly numberOfDays = input(3);
@@ -70,10 +73,17 @@ export class CalendarList implements OnInit {
   private scrollAnchor = 0;
   private scrolledSincePage = Number.POSITIVE_INFINITY;
   private scrollElement?: HTMLElement;
+  /** Tells the start that the first days (or their failure, or that there are none) are on screen. */
+  private firstDaysDrawn?: () => void;
 
   constructor() {
-    this.destroyRef.onDestroy(() => this.morePages?.unsubscribe());
+    this.destroyRef.onDestroy(() => {
+      this.morePages?.unsubscribe();
+      this.endFirstDays();
+    });
     afterNextRender(() => void this.followScrolling());
+    // on the app's first page, the first days belong to its first screen
+    inject(FirstScreen).waitFor(new Promise<void>((resolve) => (this.firstDaysDrawn = resolve)));
   }
 
   ngOnInit(): void {
@@ -94,8 +104,9 @@ export class CalendarList implements OnInit {
         this.currentLanguage = language || 'it';
         this.pageCounter = this.page();
         this.pageShown();
+        if (!comune || !calendario) this.endFirstDays();
       }),
-      reloadForCalendar(() => this.requestPage(), 'calendar'),
+      reloadForCalendar(() => this.requestPage().pipe(finalize(() => this.endFirstDays())), 'calendar'),
       // the days from today on, for the next-collection line
       tap((page) => this.page() === 0 && this.answers.shown(page)),
     );
@@ -140,7 +151,15 @@ export class CalendarList implements OnInit {
         days: this.numberOfDays(),
         page: this.pageCounter,
       })
-      .pipe(checkedAnswer(calendarPageShape(), 'calendario-paginated'));
+      .pipe(checkedCalendarPage());
+  }
+
+  /** The first days' answer is in (or there is none to wait for, or the list is gone): the start may end once they are drawn. */
+  private endFirstDays(): void {
+    const tell = this.firstDaysDrawn;
+    this.firstDaysDrawn = undefined;
+    // (the app's injector: this list's own may be on its way out)
+    if (tell) afterNextRender(tell, { injector: this.environment });
   }
 
   /** Whether the page around the list can scroll at all (where it cannot, nothing scrolls it by itself either). */

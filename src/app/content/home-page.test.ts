@@ -6,6 +6,7 @@ import { FakeKeyValueStore } from '../../testing/fake-platform';
 import { provideTestEnvironment } from '../../testing/test-providers';
 import { watchErrorHandler, WRONG_RECORDS } from '../../testing/wrong-shapes';
 import { GlobalVars } from '../core/state/global-vars';
+import { FirstScreen } from '../core/state/main-thread';
 import { HomePage } from './home-page';
 
 describe('the home page latest news', () => {
@@ -17,6 +18,8 @@ describe('the home page latest news', () => {
     const globalVars = TestBed.inject(GlobalVars);
     await globalVars.initializeValues();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // the news row is below the first screen: its answer is checked once the start is over
+    TestBed.inject(FirstScreen).firstPageDrawn();
 
     const page = TestBed.runInInjectionContext(() => new HomePage());
     http.expectOne((r) => r.url.endsWith('/en/api/comune/12/news/last-id/')).flush({}, { status: 500, statusText: 'x' });
@@ -24,7 +27,7 @@ describe('the home page latest news', () => {
     await globalVars.setComune({ id: 27, nome: 'Merano', regione: 'x', calendari: [], languages: {} });
     const item = { id: 5, title: 'Nuovi orari', date: '2026-12-20', content: '<p>x</p>' };
     http.expectOne((r) => r.url.endsWith('/en/api/comune/27/news/last-id/')).flush(item);
-    expect(page['news']()).toEqual(item);
+    await vi.waitFor(() => expect(page['news']()).toEqual(item));
     await globalVars.setLanguage('de');
     expect(page['news']()).toBeNull();
     http.expectOne((r) => r.url.endsWith('/de/api/comune/27/news/last-id/'));
@@ -41,11 +44,13 @@ describe('the home page latest news', () => {
     TestBed.inject(FakeKeyValueStore).entries.set('comune', JSON.stringify({ id: 12, nome: 'Borgo' }));
     TestBed.inject(FakeKeyValueStore).entries.set('lingua', '"en"');
     await TestBed.inject(GlobalVars).initializeValues();
+    TestBed.inject(FirstScreen).firstPageDrawn();
     const faults = watchErrorHandler();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const fixture = TestBed.createComponent(HomePage);
     await fixture.whenStable();
     http.expectOne((r) => r.url.endsWith('/en/api/comune/12/news/last-id/')).flush(json);
+    await new Promise((resolve) => setTimeout(resolve, 20));
     await fixture.whenStable();
     expect(fixture.componentInstance['news']()).toBeNull();
     expect((fixture.nativeElement as HTMLElement).querySelector('.last-news')).toBeNull();

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Observable } from 'rxjs';
 
 import { CalendarList, ComuneBanner, NextCollectionLine } from '../calendar';
-import { checkedAnswer, lastNewsShape } from '../core/api/payload-checks';
+import { checkedLater } from '../core/api/checked-later';
 import { LocalizedDatePipe } from '../core/chrome/localized-date-pipe';
 import { PageHeader } from '../core/chrome/page-header';
 import { ComuneResource } from '../core/config/name-tables';
@@ -50,8 +50,9 @@ export class HomePage {
   /** Whether the menu data has told yet if there are information pages (until then their card keeps its room). */
   protected readonly infoPagesKnown = this.menu.infoPagesKnown;
   // below the first screen: each drawn in an idle period of its own once the first page is drawn
-  protected readonly legendMayDraw = inject(FirstScreen).drawAfterStart(AfterStart.BelowTheFold);
-  protected readonly newsMayDraw = inject(FirstScreen).drawAfterStart(AfterStart.BelowTheFold);
+  private readonly firstScreen = inject(FirstScreen);
+  protected readonly legendMayDraw = this.firstScreen.drawAfterStart(AfterStart.BelowTheFold);
+  protected readonly newsMayDraw = this.firstScreen.drawAfterStart(AfterStart.BelowTheFold);
   protected readonly news = followWhileAlive(this.generateNewsDataSubscription(), null);
 
   /**
@@ -62,9 +63,13 @@ export class HomePage {
     return this.observables.comuneObservable.pipe(
       reloadForComune(
         (comune, language) =>
-          this.observables
-            .comuneResourceObservable(language, comune.id, ComuneResource.lastNews)
-            .pipe(checkedAnswer(lastNewsShape(), 'news/last-id')),
+          // shown below the first screen: checked once the start is over
+          checkedLater(
+            this.observables.comuneResourceObservable(language, comune.id, ComuneResource.lastNews),
+            'news/last-id',
+            (checks) => checks.lastNewsShape(),
+            () => this.firstScreen.whenStarted(AfterStart.BelowTheFold),
+          ),
         'latest news',
       ),
     );

@@ -8,9 +8,9 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { NavController } from '@ionic/angular/nav-controller';
 // Form controls come from their own entry points, so that they load with this page only.
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonSelect } from '../core/chrome/form-controls/select';
+import { IonCheckbox } from '../core/chrome/form-controls/checkbox';
+import { IonToggle } from '../core/chrome/form-controls/toggle';
 import { filter, firstValueFrom, Subscription, switchMap, take, tap } from 'rxjs';
 
 import { ComuniService } from '../core/api/comuni-service';

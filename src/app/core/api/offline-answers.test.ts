@@ -9,6 +9,7 @@ import { TranslationService } from '../../i18n/translation-service';
 import { OfflineNote } from '../chrome/offline-note';
 import { DevicePreferences } from '../state/device-preferences';
 import { GlobalVars } from '../state/global-vars';
+import { FirstScreen } from '../state/main-thread';
 import { ComuniService } from './comuni-service';
 import { OfflineAnswers } from './offline-answers';
 import { checkedAnswer, legendaRifiutiShape } from './payload-checks';
@@ -26,6 +27,8 @@ describe('the answers kept for offline use', () => {
     http = TestBed.inject(HttpTestingController);
     service = TestBed.inject(ComuniService);
     store = TestBed.inject(FakeKeyValueStore);
+    // answers are kept once the start is over
+    TestBed.inject(FirstScreen).firstPageDrawn();
     await TestBed.inject(GlobalVars).initializeValues();
   });
 

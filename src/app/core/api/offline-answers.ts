@@ -3,6 +3,7 @@ import { DestroyRef, inject, Injectable, Injector, signal } from '@angular/core'
 import { Router } from '@angular/router';
 import { catchError, from, Observable, of, OperatorFunction, switchMap, tap, throwError, TimeoutError } from 'rxjs';
 
+import { AfterStart, FirstScreen } from '../state/main-thread';
 import type { OfflineStore } from './offline-store';
 
 /** Where a kept answer shows: on the page that asked for it, or all over the app (the side menu's). */
@@ -31,11 +32,13 @@ export function pagePath(url: string): string {
  * resource is kept (per address, so per municipality, language and zone), and a request that
  * finds no connection gets the kept answer of the very same address instead, when there is
  * one. What is on screen from kept answers is told here, for the pages' offline note. The
- * keeping itself (`OfflineStore`) loads with the first answer, not with the app.
+ * keeping itself (`OfflineStore`) loads once the start is over, or with the first request that
+ * finds no connection.
  */
 @Injectable({ providedIn: 'root' })
 export class OfflineAnswers {
   private readonly injector = inject(Injector);
+  private readonly firstScreen = inject(FirstScreen);
   private store?: Promise<OfflineStore>;
   private readonly shownAnswers = signal<ReadonlyMap<string, ShownKeptAnswer>>(new Map());
   private ended = false;
@@ -60,12 +63,16 @@ export class OfflineAnswers {
           const url = address();
           this.forget(url);
           if (this.ended) return;
-          this.load().then(
-            (store) => store.keep(url, answer),
-            (error: unknown) => {
-              if (!this.ended) console.warn('An answer could not be kept for offline use', error);
-            },
-          );
+          // written once the start is over: keeping is no part of the first screen
+          this.firstScreen
+            .whenStarted(AfterStart.Housekeeping)
+            .then(() => this.load())
+            .then(
+              (store) => store.keep(url, answer),
+              (error: unknown) => {
+                if (!this.ended) console.warn('An answer could not be kept for offline use', error);
+              },
+            );
         }),
         catchError((error: unknown) => {
           // (an address that cannot be built fails before anything is sent: no connection failure)

@@ -16,7 +16,8 @@
  *    demo-server/payload-shapes.test.ts, so that the demo data keeps passing the check.
  * Shapes are functions, and the module is loaded with the pages that use it: code of the
  * first chunk (the side menu) imports it with `import()`, so that it stays out of the
- * JavaScript the app needs before its first page.
+ * JavaScript the app needs before its first page. The calendar page, which the home page's
+ * first row waits for, has its check written out in calendar-page-check.ts for the same reason.
  */
 import * as v from 'valibot';
 import { map, OperatorFunction } from 'rxjs';
@@ -109,31 +110,6 @@ export function informazioniShape() {
 /** `carta-servizi`: the address of the quality card, absent or empty when there is none. */
 export function cartaServiziShape() {
   return record({ url: optionalText() });
-}
-
-// --- Calendar ---
-
-/** A collection's legend entry, in the calendar answer. */
-export function legendEntryShape() {
-  return record({
-    titolo: v.string(),
-    icona: optionalText(),
-    cosa_conferire: optionalText(),
-    cosa_non_conferire: optionalText(),
-    dove_conferire: optionalText(),
-  });
-}
-
-/** `calendario-paginated`: one page of the calendar; none, or a page without blocks, has no days. */
-export function calendarPageShape() {
-  const event = record({ icon: optionalText(), legenda: v.union([v.string(), v.number()]) });
-  const day = record({ date: v.string(), events: v.array(event) });
-  return v.nullable(
-    record({
-      calendario: v.nullish(v.array(record({ events: v.array(day) }))),
-      legenda: v.nullish(table(legendEntryShape())),
-    }),
-  );
 }
 
 // --- Home and content pages ---

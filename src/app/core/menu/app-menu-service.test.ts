@@ -7,6 +7,7 @@ import { provideTestEnvironment } from '../../../testing/test-providers';
 import { watchErrorHandler, WRONG_RECORDS } from '../../../testing/wrong-shapes';
 import { TranslationService } from '../../i18n/translation-service';
 import { GlobalVars } from '../state/global-vars';
+import { FirstScreen } from '../state/main-thread';
 import { AppMenuService, MENU_REFRESH_INTERVAL_MS } from './app-menu-service';
 
 const BASE = 'https://content.test/';
@@ -40,6 +41,8 @@ describe('AppMenuService', () => {
     TestBed.configureTestingModule({ providers: [provideTestEnvironment()] });
     http = TestBed.inject(HttpTestingController);
     menu = TestBed.inject(AppMenuService);
+    // the answers are checked once the start is over
+    TestBed.inject(FirstScreen).firstPageDrawn();
     pulses = [];
     menu.menuIsReadySubject.subscribe((ready) => pulses.push(ready));
   });

@@ -1,33 +1,18 @@
 import { inject, Injectable, signal } from '@angular/core';
-import { BehaviorSubject, catchError, forkJoin, from, map, Observable, of, Subscription, switchMap, tap, timer } from 'rxjs';
-
+import { BehaviorSubject, catchError, forkJoin, map, Observable, of, Subscription, switchMap, tap, timer } from 'rxjs';
 import type { GenericSchema, InferOutput } from 'valibot';
 
 import { TranslationService } from '../../i18n/translation-service';
+import { checkedLater, type PayloadChecks } from '../api/checked-later';
 import { ComuniService } from '../api/comuni-service';
 import { LaunchScreen } from '../platform/launch-screen';
 import { APP_SETTINGS } from '../config/app-settings';
 import { ComuneResource } from '../config/name-tables';
 import { Comune } from '../api/comune';
+import { AfterStart, FirstScreen } from '../state/main-thread';
 import { ObservablesService } from '../state/observables-service';
 import { addDynamicMenuItems, MenuEntry, populateMenuPages } from './menu-pages';
 import type { ComuneDynamicData, InformationPage, InformationPages, ServiceCard } from './menu-payloads';
-
-type PayloadChecks = typeof import('../api/payload-checks');
-
-/**
- * A menu answer once its shape is checked; one of another shape fails the request. The checks
- * load beside the request, so that they stay out of the app's first JavaScript.
- */
-function checked<S extends GenericSchema>(
-  request: Observable<unknown>,
-  what: string,
-  shape: (checks: PayloadChecks) => S,
-): Observable<InferOutput<S>> {
-  return forkJoin([request, from(import('../api/payload-checks'))]).pipe(
-    map(([answer, checks]) => checks.checkAnswer(shape(checks), what, answer)),
-  );
-}
 
 /** How often the side menu is rebuilt in any case. */
 export const MENU_REFRESH_INTERVAL_MS = 3_600_000;
@@ -48,6 +33,7 @@ export class AppMenuService {
   private readonly comuni = inject(ComuniService);
   private readonly translation = inject(TranslationService);
   private readonly launchScreen = inject(LaunchScreen);
+  private readonly firstScreen = inject(FirstScreen);
   private readonly defaultLanguage = inject(APP_SETTINGS).defaultLanguage;
 
   private readonly pages = signal<readonly MenuEntry[] | null>(null);
@@ -107,23 +93,35 @@ export class AppMenuService {
         return of(null);
       });
     return forkJoin([
-      checked(this.comuni.getComuneResource(language, comune.id, ComuneResource.informazioni), 'informazioni', (c) =>
+      this.checked(this.comuni.getComuneResource(language, comune.id, ComuneResource.informazioni), 'informazioni', (c) =>
         c.informazioniShape(),
       ).pipe(
         absent<InformationPages>('information pages'),
         // an empty list is no pages: no menu group and no home card that lead nowhere
         map((info) => (info?.pagine?.length ? info.pagine : null)),
       ),
-      checked(this.comuni.getComuneResource(language, comune.id, ComuneResource.cartaServizi), 'carta-servizi', (c) =>
+      this.checked(this.comuni.getComuneResource(language, comune.id, ComuneResource.cartaServizi), 'carta-servizi', (c) =>
         c.cartaServiziShape(),
       ).pipe(
         absent<ServiceCard>('quality card'),
         map((card) => card?.url),
       ),
-      checked(this.comuni.getComuneDynamicDataInfo(language, comune.id), 'counters', (c) => c.comuneCountersShape()).pipe(
+      this.checked(this.comuni.getComuneDynamicDataInfo(language, comune.id), 'counters', (c) => c.comuneCountersShape()).pipe(
         absent<ComuneDynamicData>('counters'),
       ),
     ]);
+  }
+
+  /**
+   * A menu answer once its shape is checked. The side menu is drawn after the first screen, and
+   * its answers are checked then too, so that the shape library's code is no part of the start.
+   */
+  private checked<S extends GenericSchema>(
+    request: Observable<unknown>,
+    what: string,
+    shape: (checks: PayloadChecks) => S,
+  ): Observable<InferOutput<S>> {
+    return checkedLater(request, what, shape, () => this.firstScreen.whenStarted(AfterStart.BelowTheFold));
   }
 
   private rebuild([pagine, cartaServiziUrl, counters]: MenuData): void {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { AfterStart, FirstScreen } from './main-thread';
+import { AfterStart, FIRST_CONTENT_MAX_MS, FirstScreen } from './main-thread';
 
 describe('FirstScreen', () => {
   afterEach(() => vi.useRealTimers());
@@ -27,5 +27,38 @@ describe('FirstScreen', () => {
     // once the start is over, what asks is done at once
     firstScreen.afterStart(AfterStart.BelowTheFold, () => done.push('later'));
     expect([done.at(-1), firstScreen.drawAfterStart(AfterStart.SideMenu)()]).toEqual(['later', true]);
+  });
+
+  it('waits for the parts of the first page that come after it, for a while at the most', async () => {
+    vi.useFakeTimers();
+    const firstScreen = TestBed.inject(FirstScreen);
+    let daysDrawn!: () => void;
+    firstScreen.waitFor(new Promise<void>((resolve) => (daysDrawn = resolve)));
+    firstScreen.waitFor(new Promise<void>(() => undefined));
+    const started = vi.fn();
+    void firstScreen.whenStarted(AfterStart.BelowTheFold).then(started);
+
+    firstScreen.firstPageDrawn();
+    // once the first page is drawn, what comes later holds nothing
+    firstScreen.waitFor(new Promise<void>(() => undefined));
+    daysDrawn();
+    await vi.advanceTimersByTimeAsync(FIRST_CONTENT_MAX_MS - 1);
+    expect(started).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.runAllTimersAsync();
+    expect(started).toHaveBeenCalledOnce();
+  });
+
+  it('ends the start as soon as the parts it waits for are drawn', async () => {
+    const firstScreen = TestBed.inject(FirstScreen);
+    let daysDrawn!: () => void;
+    firstScreen.waitFor(new Promise<void>((resolve) => (daysDrawn = resolve)));
+    const started = vi.fn();
+    void firstScreen.whenStarted(AfterStart.BelowTheFold).then(started);
+    firstScreen.firstPageDrawn();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(started).not.toHaveBeenCalled();
+    daysDrawn();
+    await vi.waitFor(() => expect(started).toHaveBeenCalledOnce());
   });
 });

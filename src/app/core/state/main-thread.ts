@@ -21,6 +21,9 @@ export function yieldToBrowser(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/** The longest that the end of the start waits for parts of the first page that come after it (`FirstScreen.waitFor`). */
+export const FIRST_CONTENT_MAX_MS = 3000;
+
 /** The order in which what waits for the end of the start is done: lower first. */
 export enum AfterStart {
   /** Blocks of the first page below the first screen. */
@@ -38,22 +41,47 @@ interface Waiting {
 
 /**
  * The end of the start: what the resident does not see first (below the first screen, behind the
- * menu button, the document folders) waits until the first page has been drawn and the browser is
- * idle, and is then done one piece per idle period, in order, so that none of it delays the first
- * screen, competes with its code and answers, or makes one long task of its own. What asks once
- * the start is over is done at once.
+ * menu button, the document folders) waits until the first page has been drawn, with the parts
+ * of it that come later (its first calendar days), and the browser is idle, and is then done one
+ * piece per idle period, in order, so that none of it delays the first screen, competes with its
+ * code and answers, or makes one long task of its own. What asks once the start is over is done
+ * at once.
  */
 @Injectable({ providedIn: 'root' })
 export class FirstScreen {
   private drawn = false;
   private over = false;
   private waiting: Waiting[] = [];
+  private readonly awaited: Promise<unknown>[] = [];
+
+  /**
+   * Keeps the end of the start waiting until `shown` settles: a part of the first page that is
+   * drawn after the page itself, once its answer is there. It waits for FIRST_CONTENT_MAX_MS at
+   * the most; once the first page has been drawn, nothing more is waited for.
+   */
+  waitFor(shown: Promise<unknown>): void {
+    if (!this.drawn) this.awaited.push(shown);
+  }
 
   /** Told by the shell when its first page is on screen (or when it stops waiting for one). */
   firstPageDrawn(): void {
     if (this.drawn) return;
     this.drawn = true;
-    this.next();
+    if (this.awaited.length === 0) return this.next();
+    let limit: ReturnType<typeof setTimeout> | undefined;
+    void Promise.race([
+      Promise.allSettled(this.awaited),
+      new Promise((resolve) => (limit = setTimeout(resolve, FIRST_CONTENT_MAX_MS))),
+    ]).then(() => {
+      clearTimeout(limit);
+      this.awaited.length = 0;
+      this.next();
+    });
+  }
+
+  /** Settles in an idle period of its own once the first page is drawn (at once after the start). */
+  whenStarted(order: AfterStart): Promise<void> {
+    return new Promise((resolve) => this.afterStart(order, resolve));
   }
 
   /** Runs `work` in an idle period of its own once the first page is drawn (at once after the start). */

@@ -1,0 +1,90 @@
+import { map, OperatorFunction } from 'rxjs';
+
+import { ApiError } from './api-errors';
+import { isRecord } from './json-record';
+import { refuseAnswer } from './refused-answers';
+
+/** A collection's legend entry, in the calendar answer. */
+export interface LegendEntryAnswer {
+  readonly titolo: string;
+  readonly icona?: string | null;
+  readonly cosa_conferire?: string | null;
+  readonly cosa_non_conferire?: string | null;
+  readonly dove_conferire?: string | null;
+}
+
+/** One page of `calendario-paginated` as the check lets it through; none, or a page without blocks, has no days. */
+export type CalendarPageAnswer = {
+  readonly calendario?: readonly {
+    readonly events: readonly {
+      readonly date: string;
+      readonly events: readonly { readonly icon?: string | null; readonly legenda: string | number }[];
+    }[];
+  }[] | null;
+  readonly legenda?: Readonly<Record<string, LegendEntryAnswer>> | null;
+} | null;
+
+/**
+ * The check of a `calendario-paginated` answer, with the rules of the shapes in
+ * payload-checks.ts (further fields pass, nothing is transformed) but written out: the home
+ * page's first row waits for this check, and the shape library loads only after that row.
+ * An answer of another shape fails the request with `ApiError` carrying the answer, and is
+ * not kept for offline use.
+ */
+export function checkedCalendarPage(): OperatorFunction<unknown, CalendarPageAnswer> {
+  return map((answer) => {
+    const fault = calendarPageFault(answer);
+    if (fault === null) return answer as CalendarPageAnswer;
+    refuseAnswer(answer);
+    throw new ApiError(answer, `The calendario-paginated answer is not of its shape: ${fault}`);
+  });
+}
+
+/** What is wrong with the answer, or null when it has the shape. */
+export function calendarPageFault(answer: unknown): string | null {
+  if (answer === null) return null;
+  if (!isRecord(answer)) return 'the page is not a record';
+  return blocksFault(answer['calendario']) ?? legendFault(answer['legenda']);
+}
+
+function blocksFault(blocks: unknown): string | null {
+  if (blocks === null || blocks === undefined) return null;
+  if (!Array.isArray(blocks)) return 'calendario is not a list';
+  for (const [b, block] of blocks.entries()) {
+    if (!isRecord(block)) return `calendario[${b}] is not a record`;
+    const days: unknown = block['events'];
+    if (!Array.isArray(days)) return `calendario[${b}].events is not a list`;
+    for (const [d, day] of days.entries()) {
+      const where = `calendario[${b}].events[${d}]`;
+      if (!isRecord(day)) return `${where} is not a record`;
+      if (typeof day['date'] !== 'string') return `${where}.date is not a text`;
+      const events: unknown = day['events'];
+      if (!Array.isArray(events)) return `${where}.events is not a list`;
+      for (const [e, event] of events.entries()) {
+        if (!isRecord(event)) return `${where}.events[${e}] is not a record`;
+        if (!isOptionalText(event['icon'])) return `${where}.events[${e}].icon is not a text`;
+        const key = event['legenda'];
+        if (typeof key !== 'string' && typeof key !== 'number') return `${where}.events[${e}].legenda is not a key`;
+      }
+    }
+  }
+  return null;
+}
+
+const OPTIONAL_LEGEND_TEXTS = ['icona', 'cosa_conferire', 'cosa_non_conferire', 'dove_conferire'] as const;
+
+function legendFault(legend: unknown): string | null {
+  if (legend === null || legend === undefined) return null;
+  if (!isRecord(legend)) return 'legenda is not a table';
+  for (const [key, entry] of Object.entries(legend)) {
+    if (!isRecord(entry)) return `legenda.${key} is not a record`;
+    if (typeof entry['titolo'] !== 'string') return `legenda.${key}.titolo is not a text`;
+    const field = OPTIONAL_LEGEND_TEXTS.find((name) => !isOptionalText(entry[name]));
+    if (field) return `legenda.${key}.${field} is not a text`;
+  }
+  return null;
+}
+
+function isOptionalText(value: unknown): boolean {
+  return value === null || value === undefined || typeof value === 'string';
+}
