@@ -11,18 +11,31 @@ export const HOME_CALENDAR_DAYS = 3;
 /** The addresses at which the app opens on the home page. */
 const HOME_PATHS = new Set(['', '/', '/home']);
 
+/** Whether the app opens on the home page at this path (of the app's own addresses; query and fragment aside). */
+export function opensOnHome(path: string): boolean {
+  return HOME_PATHS.has(path.split(/[?#]/)[0] ?? '');
+}
+
+/**
+ * Fetches the home page's code before the app starts, when it opens there: the code and the
+ * files it imports arrive while the app's own code runs, instead of after it.
+ */
+export function fetchHomePageAhead(path: string): void {
+  if (!opensOnHome(path)) return;
+  void import('./home-page').catch((error: unknown) => console.warn('The home page could not be fetched ahead', error));
+}
+
 /**
  * When the app opens on the home page, its slow steps start together with the shell instead of
- * one after the other: the home page's code is fetched at once, and the calendar preview's first
- * page is sent as soon as the stored municipality, language and calendar are known (the preview
- * takes that answer when it is created, so the request goes out once, exactly as the preview
- * would send it). A change of those values before the preview took it cancels it.
+ * one after the other (its code is fetched ahead by `fetchHomePageAhead`): the calendar
+ * preview's first page is sent as soon as the stored municipality, language and calendar are
+ * known (the preview takes that answer when it is created, so the request goes out once,
+ * exactly as the preview would send it). A change of those values before the preview took it
+ * cancels it.
  */
 export function provideHomeStart(): EnvironmentProviders {
   return provideEnvironmentInitializer(() => {
-    const path = inject(Location).path().split(/[?#]/)[0] ?? '';
-    if (!HOME_PATHS.has(path)) return;
-    void import('./home-page').catch((error: unknown) => console.warn('The home page could not be fetched ahead', error));
+    if (!opensOnHome(inject(Location).path())) return;
 
     const comuni = inject(ComuniService);
     const calendario = inject(ObservablesService).calendarioObservable;

@@ -1,2 +1,2 @@
 // What the rest of the app takes from the home and content pages.
-export { provideHomeStart } from './home-start';
+export { fetchHomePageAhead, provideHomeStart } from './home-start';

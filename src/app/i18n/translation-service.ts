@@ -4,6 +4,15 @@ import { BehaviorSubject, filter, map, Observable, take } from 'rxjs';
 import { AppTexts, appTexts } from './app-texts';
 import { Catalog, CatalogLoader } from './catalog-loader';
 
+/**
+ * The names of days and months of the languages whose dates the date code does not carry
+ * itself (it has Italian and English): they load with the language's texts, on first use.
+ */
+const DATE_LOCALES: Readonly<Record<string, () => Promise<{ default: ILocale }>>> = {
+  de: () => import('dayjs/esm/locale/de'),
+  fr: () => import('dayjs/esm/locale/fr'),
+};
+
 /** Parameters of a text: `{{value}}` is replaced by `value`. */
 export interface TextParams {
   readonly value?: string | number;
@@ -20,6 +29,8 @@ export class TranslationService {
   private readonly document = inject(DOCUMENT);
   private readonly catalogs = signal<Readonly<Record<string, Catalog>>>({});
   private readonly loading = new Map<string, Promise<void>>();
+  private readonly dateLocales = signal<Readonly<Record<string, ILocale>>>({});
+  private readonly loadingDates = new Map<string, Promise<void>>();
   /** Languages whose catalog failed to load this time round: they show the fallback texts. */
   private readonly failed = new Set<string>();
   /** The language asked for last; an earlier one whose catalog arrives later is not applied. */
@@ -29,6 +40,12 @@ export class TranslationService {
 
   /** The active language code. */
   readonly currentLang: Signal<string | null> = this.activeLang.asReadonly();
+
+  /**
+   * The names of days and months of the active language, once loaded; none for the languages
+   * the date code carries itself (and for one whose names could not load).
+   */
+  readonly dateLocale: Signal<ILocale | null> = computed(() => this.dateLocales()[this.activeLang() ?? ''] ?? null);
 
   /** The app's own texts (screen-reader names, the app's notices) in the active language. */
   readonly appTexts: Signal<AppTexts> = computed(() => appTexts(this.activeLang()));
@@ -43,13 +60,14 @@ export class TranslationService {
   }
 
   /**
-   * Makes a language the active one once its catalog is there (loading it on first use), so
-   * that the texts switch in one go instead of showing the fallback ones meanwhile. A catalog
-   * that cannot load makes the language active all the same, on the fallback texts.
+   * Makes a language the active one once its catalog and its date names are there (loading them
+   * on first use), so that the texts switch in one go instead of showing the fallback ones
+   * meanwhile. A catalog that cannot load makes the language active all the same, on the
+   * fallback texts (and dates in Italian).
    */
   async use(language: string): Promise<void> {
     this.requestedLang = language;
-    await this.ensureLoaded(language);
+    await Promise.all([this.ensureLoaded(language), this.ensureDateLocale(language)]);
     if (this.requestedLang !== language) return;
     this.activeLang.set(language);
     // screen readers read the page in the language it declares
@@ -94,6 +112,24 @@ export class TranslationService {
 
   private isSettled(language: string): boolean {
     return this.catalogs()[language] !== undefined || this.failed.has(language);
+  }
+
+  private ensureDateLocale(language: string): Promise<void> {
+    const load = DATE_LOCALES[language];
+    if (!load || this.dateLocales()[language]) return Promise.resolve();
+    let pending = this.loadingDates.get(language);
+    if (!pending) {
+      pending = load().then(
+        ({ default: locale }) => this.dateLocales.update((all) => ({ ...all, [language]: locale })),
+        (error: unknown) => {
+          // dates show in Italian; the next use tries again
+          console.error(`The date names of "${language}" could not be loaded`, error);
+          this.loadingDates.delete(language);
+        },
+      );
+      this.loadingDates.set(language, pending);
+    }
+    return pending;
   }
 
   private ensureLoaded(language: string): Promise<void> {

@@ -3,7 +3,7 @@ import { DestroyRef, inject, Injectable, Injector, signal } from '@angular/core'
 import { Router } from '@angular/router';
 import { catchError, from, Observable, of, OperatorFunction, switchMap, tap, throwError, TimeoutError } from 'rxjs';
 
-import { AfterStart, FirstScreen } from '../state/main-thread';
+import { FirstScreen } from '../state/main-thread';
 import type { OfflineStore } from './offline-store';
 
 /** Where a kept answer shows: on the page that asked for it, or all over the app (the side menu's). */
@@ -32,8 +32,8 @@ export function pagePath(url: string): string {
  * resource is kept (per address, so per municipality, language and zone), and a request that
  * finds no connection gets the kept answer of the very same address instead, when there is
  * one. What is on screen from kept answers is told here, for the pages' offline note. The
- * keeping itself (`OfflineStore`) loads once the start is over, or with the first request that
- * finds no connection.
+ * keeping itself (`OfflineStore`) loads once the first screen is drawn, or with the first
+ * request that finds no connection.
  */
 @Injectable({ providedIn: 'root' })
 export class OfflineAnswers {
@@ -63,9 +63,9 @@ export class OfflineAnswers {
           const url = address();
           this.forget(url);
           if (this.ended) return;
-          // written once the start is over: keeping is no part of the first screen
+          // written once the first screen is drawn: keeping is no part of it
           this.firstScreen
-            .whenStarted(AfterStart.Housekeeping)
+            .whenDrawn()
             .then(() => this.load())
             .then(
               (store) => store.keep(url, answer),

@@ -1,16 +1,15 @@
 import { inject, Pipe, PipeTransform } from '@angular/core';
 import dayjs from 'dayjs/esm';
-import de from 'dayjs/esm/locale/de';
 import en from 'dayjs/esm/locale/en';
-import fr from 'dayjs/esm/locale/fr';
 import it from 'dayjs/esm/locale/it';
 
 import { TranslationService } from '../../i18n/translation-service';
 
+/** The date names that come with the date code; the other languages' load with their texts (`TranslationService`). */
+const CARRIED_LOCALES: Readonly<Record<string, ILocale>> = { it, en };
+
 /** The pattern of dates shown in running text: "5 marzo 2024". */
 export const DEFAULT_DATE_PATTERN = 'D MMMM YYYY';
-
-const LOCALES: Readonly<Record<string, ILocale>> = { it, en, de, fr };
 
 /**
  * `value | localizedDate: pattern` — a date (an ISO 8601 text or a `Date`) in the active language,
@@ -24,21 +23,21 @@ export class LocalizedDatePipe implements PipeTransform {
 
   transform(value: string | Date | null | undefined, pattern: string = DEFAULT_DATE_PATTERN): string {
     // read before anything else, so that the view redraws on a change of language
-    const language = this.translation.currentLang() ?? 'it';
+    const locale = this.translation.dateLocale() ?? CARRIED_LOCALES[this.translation.currentLang() ?? ''] ?? it;
     if (value === null || value === undefined || value === '') return '';
 
-    const key = `${language}|${pattern}|${value instanceof Date ? value.getTime() : value}`;
-    if (this.last?.key !== key) this.last = { key, text: format(value, pattern, language) };
+    const key = `${locale.name}|${pattern}|${value instanceof Date ? value.getTime() : value}`;
+    if (this.last?.key !== key) this.last = { key, text: format(value, pattern, locale) };
     return this.last.text;
   }
 }
 
-function format(value: string | Date, pattern: string, language: string): string {
+function format(value: string | Date, pattern: string, locale: ILocale): string {
   // dayjs reads "YYYY-MM-DD" (and a time without offset) as local time, unlike `new Date`
   const date = dayjs(value);
   if (!date.isValid()) {
     console.warn('A date that cannot be read is shown as no text', value);
     return '';
   }
-  return date.locale(LOCALES[language] ?? it).format(pattern);
+  return date.locale(locale).format(pattern);
 }

@@ -54,11 +54,15 @@ describe('FirstScreen', () => {
     let daysDrawn!: () => void;
     firstScreen.waitFor(new Promise<void>((resolve) => (daysDrawn = resolve)));
     const started = vi.fn();
+    const drawn = vi.fn();
     void firstScreen.whenStarted(AfterStart.BelowTheFold).then(started);
+    void firstScreen.whenDrawn().then(drawn);
     firstScreen.firstPageDrawn();
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(started).not.toHaveBeenCalled();
+    expect([started, drawn].map((f) => f.mock.calls.length)).toEqual([0, 0]);
     daysDrawn();
+    // what must not wait for an idle period goes on as soon as the first screen is drawn
+    await vi.waitFor(() => expect(drawn).toHaveBeenCalledOnce());
     await vi.waitFor(() => expect(started).toHaveBeenCalledOnce());
   });
 });

@@ -53,6 +53,8 @@ export class FirstScreen {
   private over = false;
   private waiting: Waiting[] = [];
   private readonly awaited: Promise<unknown>[] = [];
+  private screenDrawn!: () => void;
+  private readonly firstScreenDrawn = new Promise<void>((resolve) => (this.screenDrawn = resolve));
 
   /**
    * Keeps the end of the start waiting until `shown` settles: a part of the first page that is
@@ -67,7 +69,7 @@ export class FirstScreen {
   firstPageDrawn(): void {
     if (this.drawn) return;
     this.drawn = true;
-    if (this.awaited.length === 0) return this.next();
+    if (this.awaited.length === 0) return this.screenOnceDrawn();
     let limit: ReturnType<typeof setTimeout> | undefined;
     void Promise.race([
       Promise.allSettled(this.awaited),
@@ -75,8 +77,17 @@ export class FirstScreen {
     ]).then(() => {
       clearTimeout(limit);
       this.awaited.length = 0;
-      this.next();
+      this.screenOnceDrawn();
     });
+  }
+
+  /**
+   * Settles once the first page is drawn with the parts it waits for, without waiting for the
+   * browser to be idle: for work that must not compete with the first screen but must not wait
+   * long either (keeping answers, which a resident who leaves at once would lose).
+   */
+  whenDrawn(): Promise<void> {
+    return this.firstScreenDrawn;
   }
 
   /** Settles in an idle period of its own once the first page is drawn (at once after the start). */
@@ -95,6 +106,11 @@ export class FirstScreen {
     const mayDraw = signal(false);
     this.afterStart(order, () => mayDraw.set(true));
     return mayDraw.asReadonly();
+  }
+
+  private screenOnceDrawn(): void {
+    this.screenDrawn();
+    this.next();
   }
 
   private next(): void {
