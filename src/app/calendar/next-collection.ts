@@ -47,7 +47,6 @@ export function whenText(next: NextCollection, texts: AppTexts, formatted: strin
 @Component({
   selector: 'app-next-collection',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [LocalizedDatePipe],
   template: `
     @if (shown(); as next) {
       <p class="next-collection">
