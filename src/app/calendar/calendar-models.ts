@@ -1,3 +1,5 @@
+import type { LegendEntryAnswer } from '../core/api/calendar-page-check';
+
 /** One collection of a day. */
 export interface CalendarEvent {
   /** Address of the collection's icon, or empty. */
@@ -16,16 +18,8 @@ export interface CalendarBlock {
   readonly events: readonly CalendarDay[];
 }
 
-export interface LegendEntry {
-  readonly titolo: string;
-  readonly icona?: string | null;
-  /** HTML. */
-  readonly cosa_conferire?: string | null;
-  /** HTML. */
-  readonly cosa_non_conferire?: string | null;
-  /** HTML. */
-  readonly dove_conferire?: string | null;
-}
+/** A collection's entry in the page's legend, as its check lets it through. */
+export type LegendEntry = LegendEntryAnswer;
 
 /** One page of `calendario-paginated`; a page may come without blocks or legend. */
 export interface CalendarPage {

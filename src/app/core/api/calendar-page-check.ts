@@ -8,8 +8,11 @@ import { refuseAnswer } from './refused-answers';
 export interface LegendEntryAnswer {
   readonly titolo: string;
   readonly icona?: string | null;
+  /** HTML. */
   readonly cosa_conferire?: string | null;
+  /** HTML. */
   readonly cosa_non_conferire?: string | null;
+  /** HTML. */
   readonly dove_conferire?: string | null;
 }
 
