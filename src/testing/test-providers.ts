@@ -1,6 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Injectable, Provider } from '@angular/core';
+import deDates from 'dayjs/esm/locale/de';
+import frDates from 'dayjs/esm/locale/fr';
 
 import de from '../assets/i18n/de.json';
 import en from '../assets/i18n/en.json';
@@ -24,6 +26,9 @@ export const TEST_SETTINGS: AppSettings = {
 
 export const CATALOGS: Readonly<Record<string, Catalog>> = { it, en, de, fr };
 
+/** The date names that the app loads with their language, here at once. */
+const DATE_NAMES: Readonly<Record<string, ILocale>> = { de: deDates, fr: frDates };
+
 /** The app's own catalogs, loaded at once. */
 @Injectable()
 export class TestCatalogLoader extends CatalogLoader {
@@ -34,6 +39,10 @@ export class TestCatalogLoader extends CatalogLoader {
     const catalog = CATALOGS[language];
     if (!catalog) throw new Error(`no catalog ${language}`);
     return catalog;
+  }
+
+  async loadDateNames(language: string): Promise<ILocale | null> {
+    return DATE_NAMES[language] ?? null;
   }
 }
 

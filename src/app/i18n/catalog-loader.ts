@@ -5,11 +5,23 @@ import { firstValueFrom } from 'rxjs';
 /** A translation catalog: sections of keys with their texts. */
 export type Catalog = Readonly<Record<string, Readonly<Record<string, string>>>>;
 
-/** Loads the catalog of a language; tests give their own. */
+/** Loads the catalog of a language, and its names of days and months; tests give their own. */
 @Injectable({ providedIn: 'root', useFactory: () => inject(HttpCatalogLoader) })
 export abstract class CatalogLoader {
   abstract load(language: string): Promise<Catalog>;
+
+  /**
+   * The names of days and months of a language whose dates the date code does not carry
+   * itself (it has Italian and English); none for those.
+   */
+  abstract loadDateNames(language: string): Promise<ILocale | null>;
 }
+
+/** The date names that load with their language, on first use. */
+const DATE_NAMES: Readonly<Record<string, () => Promise<{ default: ILocale }>>> = {
+  de: () => import('dayjs/esm/locale/de'),
+  fr: () => import('dayjs/esm/locale/fr'),
+};
 
 /** The catalogs shipped with the app, under assets/i18n. */
 @Injectable({ providedIn: 'root' })
@@ -18,5 +30,10 @@ export class HttpCatalogLoader extends CatalogLoader {
 
   load(language: string): Promise<Catalog> {
     return firstValueFrom(this.http.get<Catalog>(`assets/i18n/${encodeURIComponent(language)}.json`));
+  }
+
+  async loadDateNames(language: string): Promise<ILocale | null> {
+    const load = DATE_NAMES[language];
+    return load ? (await load()).default : null;
   }
 }

@@ -65,6 +65,7 @@ describe('TranslationService with catalogs that are slow or missing', () => {
           : new Promise((resolve, reject) =>
               pending.set(language, { resolve: () => resolve(CATALOGS[language]!), reject }),
             ),
+      loadDateNames: async () => null,
     };
     TestBed.configureTestingModule({ providers: [provideTestEnvironment(), { provide: CatalogLoader, useValue: loader }] });
     translation = TestBed.inject(TranslationService);

@@ -4,15 +4,6 @@ import { BehaviorSubject, filter, map, Observable, take } from 'rxjs';
 import { AppTexts, appTexts } from './app-texts';
 import { Catalog, CatalogLoader } from './catalog-loader';
 
-/**
- * The names of days and months of the languages whose dates the date code does not carry
- * itself (it has Italian and English): they load with the language's texts, on first use.
- */
-const DATE_LOCALES: Readonly<Record<string, () => Promise<{ default: ILocale }>>> = {
-  de: () => import('dayjs/esm/locale/de'),
-  fr: () => import('dayjs/esm/locale/fr'),
-};
-
 /** Parameters of a text: `{{value}}` is replaced by `value`. */
 export interface TextParams {
   readonly value?: string | number;
@@ -115,12 +106,13 @@ export class TranslationService {
   }
 
   private ensureDateLocale(language: string): Promise<void> {
-    const load = DATE_LOCALES[language];
-    if (!load || this.dateLocales()[language]) return Promise.resolve();
+    if (this.dateLocales()[language]) return Promise.resolve();
     let pending = this.loadingDates.get(language);
     if (!pending) {
-      pending = load().then(
-        ({ default: locale }) => this.dateLocales.update((all) => ({ ...all, [language]: locale })),
+      pending = this.loader.loadDateNames(language).then(
+        (locale) => {
+          if (locale) this.dateLocales.update((all) => ({ ...all, [language]: locale }));
+        },
         (error: unknown) => {
           // dates show in Italian; the next use tries again
           console.error(`The date names of "${language}" could not be loaded`, error);
