@@ -1,31 +1,7 @@
-import type { LegendEntryAnswer } from '../core/api/calendar-page-check';
+import type { CalendarPage, LegendEntry } from '../core/api/calendar-page-check';
 
-/** One collection of a day. */
-export interface CalendarEvent {
-  /** Address of the collection's icon, or empty. */
-  readonly icon?: string | null;
-  /** Key of its entry in the page's `legenda`. */
-  readonly legenda: string | number;
-}
-
-export interface CalendarDay {
-  /** ISO 8601 date. */
-  readonly date: string;
-  readonly events: readonly CalendarEvent[];
-}
-
-export interface CalendarBlock {
-  readonly events: readonly CalendarDay[];
-}
-
-/** A collection's entry in the page's legend, as its check lets it through. */
-export type LegendEntry = LegendEntryAnswer;
-
-/** One page of `calendario-paginated`; a page may come without blocks or legend. */
-export interface CalendarPage {
-  readonly calendario?: readonly CalendarBlock[] | null;
-  readonly legenda?: Readonly<Record<string, LegendEntry>> | null;
-}
+// The calendar answer's parts, as its check describes them.
+export type { CalendarBlock, CalendarDay, CalendarEvent, CalendarPage, LegendEntry } from '../core/api/calendar-page-check';
 
 /** What the event information dialog shows. */
 export interface EventInfo {

@@ -21,7 +21,6 @@ export class TranslationService {
   private readonly catalogs = signal<Readonly<Record<string, Catalog>>>({});
   private readonly loading = new Map<string, Promise<void>>();
   private readonly dateLocales = signal<Readonly<Record<string, ILocale>>>({});
-  private readonly loadingDates = new Map<string, Promise<void>>();
   /** Languages whose catalog failed to load this time round: they show the fallback texts. */
   private readonly failed = new Set<string>();
   /** The language asked for last; an earlier one whose catalog arrives later is not applied. */
@@ -105,23 +104,16 @@ export class TranslationService {
     return this.catalogs()[language] !== undefined || this.failed.has(language);
   }
 
-  private ensureDateLocale(language: string): Promise<void> {
-    if (this.dateLocales()[language]) return Promise.resolve();
-    let pending = this.loadingDates.get(language);
-    if (!pending) {
-      pending = this.loader.loadDateNames(language).then(
-        (locale) => {
-          if (locale) this.dateLocales.update((all) => ({ ...all, [language]: locale }));
-        },
-        (error: unknown) => {
-          // dates show in Italian; the next use tries again
-          console.error(`The date names of "${language}" could not be loaded`, error);
-          this.loadingDates.delete(language);
-        },
-      );
-      this.loadingDates.set(language, pending);
+  /** The language's date names, where they load apart (a second ask while loading takes the same module). */
+  private async ensureDateLocale(language: string): Promise<void> {
+    if (this.dateLocales()[language]) return;
+    try {
+      const locale = await this.loader.loadDateNames(language);
+      if (locale) this.dateLocales.update((all) => ({ ...all, [language]: locale }));
+    } catch (error) {
+      // dates show in Italian; the next use tries again
+      console.error(`The date names of "${language}" could not be loaded`, error);
     }
-    return pending;
   }
 
   private ensureLoaded(language: string): Promise<void> {

@@ -4,8 +4,26 @@ import { ApiError } from './api-errors';
 import { isRecord } from './json-record';
 import { refuseAnswer } from './refused-answers';
 
-/** A collection's legend entry, in the calendar answer. */
-export interface LegendEntryAnswer {
+/** One collection of a day. */
+export interface CalendarEvent {
+  /** Address of the collection's icon, or empty. */
+  readonly icon?: string | null;
+  /** Key of its entry in the page's `legenda`. */
+  readonly legenda: string | number;
+}
+
+export interface CalendarDay {
+  /** ISO 8601 date. */
+  readonly date: string;
+  readonly events: readonly CalendarEvent[];
+}
+
+export interface CalendarBlock {
+  readonly events: readonly CalendarDay[];
+}
+
+/** A collection's entry in the page's legend. */
+export interface LegendEntry {
   readonly titolo: string;
   readonly icona?: string | null;
   /** HTML. */
@@ -16,16 +34,11 @@ export interface LegendEntryAnswer {
   readonly dove_conferire?: string | null;
 }
 
-/** One page of `calendario-paginated` as the check lets it through; none, or a page without blocks, has no days. */
-export type CalendarPageAnswer = {
-  readonly calendario?: readonly {
-    readonly events: readonly {
-      readonly date: string;
-      readonly events: readonly { readonly icon?: string | null; readonly legenda: string | number }[];
-    }[];
-  }[] | null;
-  readonly legenda?: Readonly<Record<string, LegendEntryAnswer>> | null;
-} | null;
+/** One page of `calendario-paginated`, as its check lets it through; a page may come without blocks or legend. */
+export interface CalendarPage {
+  readonly calendario?: readonly CalendarBlock[] | null;
+  readonly legenda?: Readonly<Record<string, LegendEntry>> | null;
+}
 
 /**
  * The check of a `calendario-paginated` answer, with the rules of the shapes in
@@ -34,10 +47,10 @@ export type CalendarPageAnswer = {
  * An answer of another shape fails the request with `ApiError` carrying the answer, and is
  * not kept for offline use.
  */
-export function checkedCalendarPage(): OperatorFunction<unknown, CalendarPageAnswer> {
+export function checkedCalendarPage(): OperatorFunction<unknown, CalendarPage | null> {
   return map((answer) => {
     const fault = calendarPageFault(answer);
-    if (fault === null) return answer as CalendarPageAnswer;
+    if (fault === null) return answer as CalendarPage | null;
     refuseAnswer(answer);
     throw new ApiError(answer, `The calendario-paginated answer is not of its shape: ${fault}`);
   });
