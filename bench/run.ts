@@ -14,6 +14,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 
 import { startDemoServer } from '../demo-server/server.ts';
+import { buildApp } from '../scripts/build-app.ts';
 import { chromiumArgs, findChromium } from '../scripts/chromium.ts';
 import { auditAccessibility } from './accessibility.ts';
 import { measureDownloadHeap } from './download-heap.ts';
@@ -42,7 +43,8 @@ function build(args: string[], cwd = '.'): Promise<void> {
 }
 
 if (!flag('--no-build')) {
-  await build(['build', '--configuration', 'demo']);
+  const built = await buildApp(['--configuration', 'demo'], { ...process.env, NG_CLI_ANALYTICS: 'false' });
+  if (built !== 0) throw new Error('The app did not build');
   await build(['build'], 'bench/reference');
 }
 

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,7 +7,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 
 import { demoTraces, deploymentDefines, writeProductionPolicy } from './build-production.ts';
 import { inlineScriptHashes, policyOf } from './content-security-policy.ts';
-import { run } from './run.ts';
+import { buildApp } from './build-app.ts';
 
 const deployment = {
   APP_BASE_URL: 'https://api.example.org/',
@@ -41,7 +42,7 @@ describe('the production build', () => {
 
   it('carries nothing of the demo server', { timeout: 120_000 }, async () => {
     const { defines } = deploymentDefines(deployment);
-    const code = await run('ng', ['build', '--configuration', 'production', `--output-path=${output}`, ...defines]);
+    const code = await buildApp(['--configuration', 'production', `--output-path=${output}`, ...defines]);
     expect(code).toBe(0);
     // an output path given on the command line puts the files into its "browser" folder
     const built = existsSync(join(output, 'index.html')) ? output : join(output, 'browser');
@@ -62,5 +63,12 @@ describe('the production build', () => {
     expect(scripts).not.toContain("'unsafe-inline'");
     expect(scripts).not.toContain("'unsafe-eval'");
     for (const hash of inlineScriptHashes(html)) expect(scripts).toContain(`'${hash}'`);
+
+    // the home page's files are preloaded, and the service worker's list knows the final page
+    const preloads = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]!);
+    expect(preloads.length).toBeGreaterThan(3);
+    for (const file of preloads) expect(existsSync(join(built, file))).toBe(true);
+    const worker = JSON.parse(readFileSync(join(built, 'ngsw.json'), 'utf8')) as { hashTable: Record<string, string> };
+    expect(worker.hashTable['/index.html']).toBe(createHash('sha1').update(html).digest('hex'));
   });
 });

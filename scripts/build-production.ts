@@ -7,7 +7,8 @@ import { join } from 'node:path';
 
 import { baseUrlProblem } from '../src/app/core/config/base-url.ts';
 import { contentSecurityPolicy, inlineHandlers, inlineScriptHashes, withPolicy } from './content-security-policy.ts';
-import { run } from './run.ts';
+import { buildApp } from './build-app.ts';
+import { refreshWorkerHash } from './start-preloads.ts';
 
 const OUTPUT = 'dist/app';
 
@@ -54,6 +55,7 @@ export function writeProductionPolicy(dir: string, baseUrl: string): string {
   if (handlers.length) throw new Error(`index.html carries event-handler attributes (${handlers.join(', ')})`);
   const policy = contentSecurityPolicy({ demo: false, contentOrigin: new URL(baseUrl).origin, inlineScripts: inlineScriptHashes(html) });
   writeFileSync(file, withPolicy(html, policy));
+  refreshWorkerHash(dir);
   return policy;
 }
 
@@ -63,7 +65,7 @@ if (import.meta.main) {
     console.error(`Cannot build for the phones:\n- ${problems.join('\n- ')}`);
     process.exit(1);
   }
-  const code = await run('ng', ['build', '--configuration', 'production', ...defines]);
+  const code = await buildApp(['--configuration', 'production', ...defines]);
   if (code !== 0) process.exit(code);
   writeProductionPolicy(OUTPUT, process.env['APP_BASE_URL']!.trim());
   const traces = demoTraces(OUTPUT);

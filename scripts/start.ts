@@ -1,12 +1,12 @@
 // npm start: builds the app on the demo settings and serves it, with the demo content
 // server, at one local address.
 import { startDemoServer } from '../demo-server/server.ts';
-import { run } from './run.ts';
+import { buildApp } from './build-app.ts';
 
 const portArg = process.argv.indexOf('--port');
 const port = Number(portArg > 0 ? process.argv[portArg + 1] : (process.env['PORT'] ?? 8100));
 
-const code = await run('ng', ['build', '--configuration', 'demo']);
+const code = await buildApp(['--configuration', 'demo']);
 if (code !== 0) process.exit(code);
 
 const server = await startDemoServer({ port, appDir: 'dist/demo' });

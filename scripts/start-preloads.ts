@@ -1,0 +1,74 @@
+// The start page's code is asked for by the page itself: without a hint the browser learns of
+// the home page's files only once the app's main file has run, and of the files those import
+// only once the home page's file has arrived and the busy main thread gets to it. Listed as
+// module preloads in index.html, they arrive while the main file is still loading.
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** The page the app opens on: its module, as the build names it. */
+export const START_PAGE_MODULE = 'src/app/content/home-page.ts';
+
+/** The build's description of its output files (`ng build --stats-json`), as far as read here. */
+export interface BuildStats {
+  outputs: Record<string, { imports?: { path: string; kind: string }[]; entryPoint?: string }>;
+}
+
+/** The statistics file that `--stats-json` writes into the build's output folder. */
+export const STATS_FILE = 'browser-stats.json';
+
+/**
+ * The files that the lazily loaded module `entry` needs beyond those the main file loads
+ * anyway: its own file, then what it imports statically, each once.
+ */
+export function lazyModuleFiles(stats: BuildStats, entry: string): string[] {
+  const outputs = stats.outputs;
+  const own = Object.keys(outputs).find((file) => file.endsWith('.js') && outputs[file]?.entryPoint === entry);
+  if (!own) throw new Error(`The build has no file of its own for ${entry}`);
+  const main = Object.keys(outputs).filter((file) => /(^|\/)main-[^/]*\.js$/.test(file));
+  const staticImports = (from: string[], into = new Set<string>()): Set<string> => {
+    for (const file of from) {
+      if (into.has(file)) continue;
+      into.add(file);
+      const next = (outputs[file]?.imports ?? []).filter((i) => i.kind === 'import-statement' && i.path in outputs).map((i) => i.path);
+      staticImports(next, into);
+    }
+    return into;
+  };
+  const loaded = staticImports(main);
+  return [...staticImports([own])].filter((file) => !loaded.has(file));
+}
+
+/** `html` with a module preload for each file, at the end of its head. */
+export function withModulePreloads(html: string, files: readonly string[]): string {
+  if (!html.includes('</head>')) throw new Error('index.html has no </head>');
+  const links = files.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
+  return html.replace('</head>', `${links}</head>`);
+}
+
+/**
+ * After index.html was changed, gives the service worker's list its new hash: a worker that
+ * finds a file whose hash differs from its list's does not keep the app for offline starts.
+ */
+export function refreshWorkerHash(dir: string): void {
+  const list = join(dir, 'ngsw.json');
+  if (!existsSync(list)) return;
+  const manifest = JSON.parse(readFileSync(list, 'utf8')) as { hashTable?: Record<string, string> };
+  if (!manifest.hashTable?.['/index.html']) return;
+  manifest.hashTable['/index.html'] = createHash('sha1').update(readFileSync(join(dir, 'index.html'))).digest('hex');
+  writeFileSync(list, `${JSON.stringify(manifest, null, 2)}\n`);
+}
+
+/**
+ * Writes the start page's preloads into the browser files in `dir`, from the build's
+ * statistics, and removes those (they are not part of the app). Gives the files preloaded.
+ */
+export function writeStartPreloads(dir: string, statsFile = join(dir, STATS_FILE)): string[] {
+  const stats = JSON.parse(readFileSync(statsFile, 'utf8')) as BuildStats;
+  const files = lazyModuleFiles(stats, START_PAGE_MODULE);
+  const index = join(dir, 'index.html');
+  writeFileSync(index, withModulePreloads(readFileSync(index, 'utf8'), files));
+  refreshWorkerHash(dir);
+  rmSync(statsFile);
+  return files;
+}
