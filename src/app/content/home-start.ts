@@ -17,19 +17,10 @@ export function opensOnHome(path: string): boolean {
 }
 
 /**
- * Fetches the home page's code before the app starts, when it opens there: the code and the
- * files it imports arrive while the app's own code runs, instead of after it.
- */
-export function fetchHomePageAhead(path: string): void {
-  if (!opensOnHome(path)) return;
-  void import('./home-page').catch((error: unknown) => console.warn('The home page could not be fetched ahead', error));
-}
-
-/**
  * When the app opens on the home page, its slow steps start together with the shell instead of
- * one after the other (its code is fetched ahead by `fetchHomePageAhead`): the calendar
- * preview's first page is sent as soon as the stored municipality, language and calendar are
- * known (the preview takes that answer when it is created, so the request goes out once,
+ * one after the other (its files are preloaded by index.html, see scripts/start-preloads.ts):
+ * the calendar preview's first page is sent as soon as the stored municipality, language and
+ * calendar are known (the preview takes that answer when it is created, so the request goes out once,
  * exactly as the preview would send it). A change of those values before the preview took it
  * cancels it.
  */
