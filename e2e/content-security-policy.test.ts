@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import { demoPolicy, inlineHandlers, inlineScriptHashes, policyOf } from '../scripts/content-security-policy.ts';
+import { BUILD_INLINE_SCRIPTS, contentSecurityPolicy, inlineHandlers, inlineScriptHashes, policyOf } from '../scripts/content-security-policy.ts';
 import { comuneRecord, openMenu, shownPage, storeChoices } from './support/app.ts';
 import { expect, test } from './support/fixtures.ts';
 
@@ -9,9 +9,11 @@ import { expect, test } from './support/fixtures.ts';
 
 test('the demo build carries its policy, and the policy lets through every inline script the build emits', () => {
   const html = readFileSync('dist/demo/index.html', 'utf8');
-  expect(policyOf(html)).toBe(demoPolicy());
-  const policy = policyOf(html) ?? '';
-  for (const hash of inlineScriptHashes(html)) expect(policy).toContain(`'${hash}'`);
+  // Angular's and the start script (scripts/start-preloads.ts)
+  const inlineScripts = inlineScriptHashes(html);
+  expect(inlineScripts).toHaveLength(BUILD_INLINE_SCRIPTS.length + 1);
+  expect(inlineScripts).toEqual(expect.arrayContaining(BUILD_INLINE_SCRIPTS));
+  expect(policyOf(html)).toBe(contentSecurityPolicy({ demo: true, inlineScripts }));
   expect(inlineHandlers(html)).toEqual([]);
 });
 

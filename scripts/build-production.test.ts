@@ -65,7 +65,7 @@ describe('the production build', () => {
     for (const hash of inlineScriptHashes(html)) expect(scripts).toContain(`'${hash}'`);
 
     // the home page's files are preloaded, and the service worker's list knows the final page
-    const preloads = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]!);
+    const preloads = JSON.parse(/\.indexOf\(location\.pathname\)>=0\)(\[[^\]]*\])/.exec(html)?.[1] ?? '[]') as string[];
     expect(preloads.length).toBeGreaterThan(3);
     for (const file of preloads) expect(existsSync(join(built, file))).toBe(true);
     const worker = JSON.parse(readFileSync(join(built, 'ngsw.json'), 'utf8')) as { hashTable: Record<string, string> };

@@ -15,8 +15,9 @@ export const MAPS_SOURCES = {
 
 /**
  * The inline script that Angular's build emits (it switches the stylesheet in once loaded,
- * beside the inlined critical styles). The demo build's policy carries its hash; the e2e
- * suite checks the demo build against it, the production build hashes what it finds.
+ * beside the inlined critical styles). The demo policy in src/index.html carries its hash; every
+ * build adds that of its start script (scripts/start-preloads.ts), and the production build
+ * hashes what it finds.
  */
 export const BUILD_INLINE_SCRIPTS = ['sha256-LMY6wYoFV9I4wWzxaq1N/dTpl4iurQktw706UCHK3vM='];
 
@@ -88,6 +89,20 @@ export function policyOf(html: string): string | null {
 export function withPolicy(html: string, policy: string): string {
   if (!POLICY_META.test(html)) throw new Error('The page carries no content security policy to replace');
   return html.replace(POLICY_META, (_match, start: string, _old: string, end: string) => `${start}${policy}${end}`);
+}
+
+/** The page with its policy's script hashes replaced by those of the inline scripts it carries. */
+export function withInlineScriptsAllowed(html: string): string {
+  const policy = policyOf(html);
+  if (policy === null) throw new Error('The page carries no content security policy to replace');
+  const hashes = inlineScriptHashes(html).map((hash) => `'${hash}'`);
+  const directives = policy.split('; ').map((directive) => {
+    const [name, ...sources] = directive.split(' ');
+    if (name !== 'script-src') return directive;
+    const kept = sources.filter((source) => !source.startsWith("'sha256-"));
+    return [name, ...kept.filter((s) => s === "'self'"), ...hashes, ...kept.filter((s) => s !== "'self'")].join(' ');
+  });
+  return withPolicy(html, directives.join('; '));
 }
 
 /** Event-handler attributes of a page, which no policy here allows. */

@@ -1,10 +1,15 @@
 // The start page's code is asked for by the page itself: without a hint the browser learns of
 // the home page's files only once the app's main file has run, and of the files those import
-// only once the home page's file has arrived and the busy main thread gets to it. Listed as
-// module preloads in index.html, they arrive while the main file is still loading.
+// only once the home page's file has arrived and the busy main thread gets to it. A small
+// script in index.html adds module preloads for them when the app opens on the home page, so
+// they arrive while the main file is still loading (and nothing more is loaded when it opens
+// on another page).
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { HOME_PATHS } from '../src/app/content/home-paths.ts';
+import { withInlineScriptsAllowed } from './content-security-policy.ts';
 
 /** The page the app opens on: its module, as the build names it. */
 export const START_PAGE_MODULE = 'src/app/content/home-page.ts';
@@ -39,11 +44,22 @@ export function lazyModuleFiles(stats: BuildStats, entry: string): string[] {
   return [...staticImports([own])].filter((file) => !loaded.has(file));
 }
 
-/** `html` with a module preload for each file, at the end of its head. */
-export function withModulePreloads(html: string, files: readonly string[]): string {
+/** The script that adds a module preload for each file when the page's address is one of `paths`. */
+export function startPreloadScript(files: readonly string[], paths: readonly string[]): string {
+  return (
+    `if(${JSON.stringify(paths)}.indexOf(location.pathname)>=0)${JSON.stringify(files)}.forEach(function(f){` +
+    `var l=document.createElement("link");l.rel="modulepreload";l.href=f;document.head.appendChild(l)})`
+  );
+}
+
+/**
+ * `html` with the start script at the end of its head, and its policy allowing that script
+ * (the page's inline scripts are what the policy's hashes name).
+ */
+export function withStartPreloads(html: string, files: readonly string[]): string {
   if (!html.includes('</head>')) throw new Error('index.html has no </head>');
-  const links = files.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
-  return html.replace('</head>', `${links}</head>`);
+  const script = `<script>${startPreloadScript(files, HOME_PATHS)}</script>`;
+  return withInlineScriptsAllowed(html.replace('</head>', `${script}</head>`));
 }
 
 /**
@@ -67,7 +83,7 @@ export function writeStartPreloads(dir: string, statsFile = join(dir, STATS_FILE
   const stats = JSON.parse(readFileSync(statsFile, 'utf8')) as BuildStats;
   const files = lazyModuleFiles(stats, START_PAGE_MODULE);
   const index = join(dir, 'index.html');
-  writeFileSync(index, withModulePreloads(readFileSync(index, 'utf8'), files));
+  writeFileSync(index, withStartPreloads(readFileSync(index, 'utf8'), files));
   refreshWorkerHash(dir);
   rmSync(statsFile);
   return files;

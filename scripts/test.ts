@@ -53,7 +53,7 @@ await step(
 );
 await step('type check of the server, tools and browser tests', 'tsc', ['-p', 'tsconfig.node.json']);
 await step('lint', 'eslint', ['.']);
-await step('build', 'ng', ['build', '--configuration', 'demo']);
+await step('build', 'node', ['scripts/build-app.ts', '--configuration', 'demo']);
 if (!failedStep && !ensureChromium()) {
   failedStep = true;
   tallies.push({ passed: 0, failed: 1 });

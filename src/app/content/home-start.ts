@@ -4,21 +4,19 @@ import { skip, take } from 'rxjs';
 
 import { ComuniService } from '../core/api/comuni-service';
 import { ObservablesService } from '../core/state/observables-service';
+import { HOME_PATHS } from './home-paths';
 
 /** The days of the home page's calendar preview: one page of this many, page 0. */
 export const HOME_CALENDAR_DAYS = 3;
 
-/** The addresses at which the app opens on the home page. */
-const HOME_PATHS = new Set(['', '/', '/home']);
-
 /** Whether the app opens on the home page at this path (of the app's own addresses; query and fragment aside). */
 export function opensOnHome(path: string): boolean {
-  return HOME_PATHS.has(path.split(/[?#]/)[0] ?? '');
+  return HOME_PATHS.includes(path.split(/[?#]/)[0] ?? '');
 }
 
 /**
  * When the app opens on the home page, its slow steps start together with the shell instead of
- * one after the other (its files are preloaded by index.html, see scripts/start-preloads.ts):
+ * one after the other (index.html preloads its files, see scripts/start-preloads.ts):
  * the calendar preview's first page is sent as soon as the stored municipality, language and
  * calendar are known (the preview takes that answer when it is created, so the request goes out once,
  * exactly as the preview would send it). A change of those values before the preview took it
