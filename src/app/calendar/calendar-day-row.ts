@@ -1,10 +1,10 @@
-import { TitleCasePipe, UpperCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons/components';
 import { menu } from 'ionicons/icons';
 
 import { LocalizedDatePipe } from '../core/chrome/localized-date-pipe';
+import { TitleCaseText, UpperCaseText } from '../core/chrome/text-case-pipes';
 import { CalendarDay, LegendEntry } from './calendar-models';
 
 /**
@@ -14,7 +14,7 @@ import { CalendarDay, LegendEntry } from './calendar-models';
 @Component({
   selector: 'app-calendar-day-row',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, LocalizedDatePipe, TitleCasePipe, UpperCasePipe],
+  imports: [IonIcon, LocalizedDatePipe, TitleCaseText, UpperCaseText],
   templateUrl: './calendar-day-row.html',
   styleUrl: './calendar-day-row.scss',
 })
