@@ -1,6 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { appTexts } from '../src/app/i18n/app-texts.ts';
+import { ITALIAN_APP_TEXTS } from '../src/app/i18n/app-texts.ts';
+import { TEXTS as GERMAN_APP_TEXTS } from '../src/app/i18n/app-texts-de.ts';
+import { TEXTS as ENGLISH_APP_TEXTS } from '../src/app/i18n/app-texts-en.ts';
+import { TEXTS as FRENCH_APP_TEXTS } from '../src/app/i18n/app-texts-fr.ts';
 import { comuneRecord, openMenu, shownPage, storeChoices } from './support/app.ts';
 import { axeViolations, expectNoAxeViolations, useColorScheme, type ColorScheme } from './support/axe.ts';
 import { expect, test, type Device } from './support/fixtures.ts';
@@ -214,11 +217,11 @@ test('the controls of the page header and the side menu are at least 44 by 44 pi
   }
 });
 
-for (const language of ['it', 'en', 'de', 'fr']) {
+const APP_TEXTS = { it: ITALIAN_APP_TEXTS, en: ENGLISH_APP_TEXTS, de: GERMAN_APP_TEXTS, fr: FRENCH_APP_TEXTS };
+for (const [language, texts] of Object.entries(APP_TEXTS)) {
   test(`the controls of the page header and the side menu are named in ${language}`, async ({ page }) => {
     // the language stored over the choices of every test
     await page.addInitScript((lingua) => localStorage.setItem('CapacitorStorage.lingua', JSON.stringify(lingua)), language);
-    const texts = appTexts(language);
     await goto(page, '/calendario');
     const header = shownPage(page).locator('app-page-header');
     await expect(header.getByRole('button', { name: texts.home, exact: true })).toBeVisible();

@@ -9,6 +9,10 @@ import en from '../assets/i18n/en.json';
 import fr from '../assets/i18n/fr.json';
 import it from '../assets/i18n/it.json';
 import { AppSettings, APP_SETTINGS } from '../app/core/config/app-settings';
+import { AppTexts } from '../app/i18n/app-texts';
+import { TEXTS as deTexts } from '../app/i18n/app-texts-de';
+import { TEXTS as enTexts } from '../app/i18n/app-texts-en';
+import { TEXTS as frTexts } from '../app/i18n/app-texts-fr';
 import { Catalog, CatalogLoader } from '../app/i18n/catalog-loader';
 import { provideFakePlatform } from './fake-platform';
 
@@ -29,6 +33,9 @@ export const CATALOGS: Readonly<Record<string, Catalog>> = { it, en, de, fr };
 /** The date names that the app loads with their language, here at once. */
 const DATE_NAMES: Readonly<Record<string, ILocale>> = { de: deDates, fr: frDates };
 
+/** The app's own texts that load with their language, here at once. */
+const APP_TEXTS: Readonly<Record<string, AppTexts>> = { en: enTexts, de: deTexts, fr: frTexts };
+
 /** The app's own catalogs, loaded at once. */
 @Injectable()
 export class TestCatalogLoader extends CatalogLoader {
@@ -43,6 +50,10 @@ export class TestCatalogLoader extends CatalogLoader {
 
   async loadDateNames(language: string): Promise<ILocale | null> {
     return DATE_NAMES[language] ?? null;
+  }
+
+  async loadAppTexts(language: string): Promise<AppTexts | null> {
+    return APP_TEXTS[language] ?? null;
   }
 }
 

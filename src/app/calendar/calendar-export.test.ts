@@ -5,6 +5,7 @@ import ICAL from 'ical.js';
 
 import { FakeFileSharer } from '../../testing/fake-platform';
 import { provideTestEnvironment } from '../../testing/test-providers';
+import { TEXTS as ENGLISH_TEXTS } from '../i18n/app-texts-en';
 import { CalendarExport, calendarFile, calendarFileName, EXPORT_PAGE_DAYS } from './calendar-export';
 import { CalendarPage } from './calendar-models';
 import { collectionDays } from './collection-days';
@@ -57,7 +58,7 @@ function parse(text: string) {
 describe('the iCalendar export', () => {
   const days = collectionDays([page('2027-03-01', [[0, ['carta']], [2, ['carta', 'plastica', 'vetro']]])]);
   const file = (hour: string | null, now = new Date(2027, 1, 20)) =>
-    calendarFile({ comune: COMUNE, calendario: CENTRO, days, hour, language: 'en', now });
+    calendarFile({ comune: COMUNE, calendario: CENTRO, days, hour, language: 'en', texts: ENGLISH_TEXTS, now });
 
   it('writes one all-day event a collection day, named after its types, with an alarm the evening before', () => {
     expect(parse(file('20'))).toEqual({

@@ -6,7 +6,8 @@ import { firstValueFrom } from 'rxjs';
 import { Calendario, Comune } from '../core/api/comune';
 import { ComuniService } from '../core/api/comuni-service';
 import { FileSharer } from '../core/platform/file-sharer';
-import { appTexts } from '../i18n/app-texts';
+import { AppTexts } from '../i18n/app-texts';
+import { TranslationService } from '../i18n/translation-service';
 import { CalendarPage } from './calendar-models';
 import { CollectionDay, collectionDays, typeNames } from './collection-days';
 
@@ -25,6 +26,8 @@ export interface CalendarFileInput {
   /** The notification hour, "00" to "23"; 20 when none. */
   readonly hour: string | null;
   readonly language: string | null;
+  /** The app's own texts in that language. */
+  readonly texts: AppTexts;
   readonly now: Date;
 }
 
@@ -34,8 +37,7 @@ export interface CalendarFileInput {
  * the day, the calendar and the municipality, so that importing a later export again updates
  * the events instead of doubling them.
  */
-export function calendarFile({ comune, calendario, days, hour, language, now }: CalendarFileInput): string {
-  const texts = appTexts(language);
+export function calendarFile({ comune, calendario, days, hour, language, texts, now }: CalendarFileInput): string {
   const at = Number.parseInt(hour ?? '', 10);
   const alarmHour = Number.isInteger(at) && at >= 0 && at <= 23 ? at : 20;
   const calendar = ical({
@@ -95,6 +97,7 @@ export function calendarFileName(comune: Pick<Comune, 'nome'>, calendario: Calen
 export class CalendarExport {
   private readonly comuni = inject(ComuniService);
   private readonly sharer = inject(FileSharer);
+  private readonly translation = inject(TranslationService);
 
   /** Fails when a page cannot be loaded or the file cannot be handed over. */
   async export(comune: Comune, language: string | null, calendario: Calendario, hour: string | null): Promise<void> {
@@ -120,9 +123,10 @@ export class CalendarExport {
       if (!days.at(-1)!.day.isBefore(end)) break;
     }
     const days = oneEntryPerDay(collectionDays(pages).filter((day) => !day.day.isBefore(today) && day.day.isBefore(end)));
+    const texts = await this.translation.appTextsIn(language);
     await this.sharer.shareFile({
       fileName: calendarFileName(comune, calendario),
-      text: calendarFile({ comune, calendario, days, hour, language, now }),
+      text: calendarFile({ comune, calendario, days, hour, language, texts, now }),
       contentType: 'text/calendar',
       title: `${comune.nome} – ${calendario.nome}`,
     });

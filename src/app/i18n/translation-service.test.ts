@@ -3,6 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { CATALOGS, provideTestEnvironment, TestCatalogLoader } from '../../testing/test-providers';
+import { ITALIAN_APP_TEXTS } from './app-texts';
+import { TEXTS as GERMAN_APP_TEXTS } from './app-texts-de';
+import { TEXTS as ENGLISH_APP_TEXTS } from './app-texts-en';
+import { TEXTS as FRENCH_APP_TEXTS } from './app-texts-fr';
 import { CatalogLoader } from './catalog-loader';
 import { TranslationService } from './translation-service';
 
@@ -50,14 +54,27 @@ describe('TranslationService', () => {
     await translation.use('en');
     expect(TestBed.inject(TestCatalogLoader).loaded).toEqual(['it', 'en']);
   });
+
+  it("gives the app's own texts of the active language, and of another one without switching", async () => {
+    await translation.use('en');
+    const loading = computed(() => translation.appTexts().loading);
+    expect(loading()).toBe(ENGLISH_APP_TEXTS.loading);
+    expect(await translation.appTextsIn('de')).toBe(GERMAN_APP_TEXTS);
+    expect([translation.currentLang(), loading()]).toEqual(['en', ENGLISH_APP_TEXTS.loading]);
+    await translation.use('it');
+    expect(loading()).toBe(ITALIAN_APP_TEXTS.loading);
+    expect(await translation.appTextsIn(null)).toBe(ITALIAN_APP_TEXTS);
+  });
 });
 
 describe('TranslationService with catalogs that are slow or missing', () => {
   let translation: TranslationService;
   const pending = new Map<string, { resolve: () => void; reject: (error: Error) => void }>();
+  let frenchTextsFail = true;
 
   beforeEach(() => {
     pending.clear();
+    frenchTextsFail = true;
     const loader: CatalogLoader = {
       load: (language: string) =>
         language === 'it' || language === 'en'
@@ -66,6 +83,11 @@ describe('TranslationService with catalogs that are slow or missing', () => {
               pending.set(language, { resolve: () => resolve(CATALOGS[language]!), reject }),
             ),
       loadDateNames: async () => null,
+      // the French ones cannot load (at first)
+      loadAppTexts: (language: string) =>
+        language === 'fr' && frenchTextsFail
+          ? Promise.reject(new Error('offline'))
+          : Promise.resolve(({ en: ENGLISH_APP_TEXTS, fr: FRENCH_APP_TEXTS } as const)[language as 'en' | 'fr'] ?? null),
     };
     TestBed.configureTestingModule({ providers: [provideTestEnvironment(), { provide: CatalogLoader, useValue: loader }] });
     translation = TestBed.inject(TranslationService);
@@ -99,6 +121,17 @@ describe('TranslationService with catalogs that are slow or missing', () => {
     await used;
     expect(await text).toBe(CATALOGS['it']?.['ERRORS']?.['deleteCalendarTitle']);
     expect(translation.currentLang()).toBe('fr');
+  });
+
+  it("shows the app's own texts in Italian while those of the language cannot load, and asks again on the next use", async () => {
+    const used = translation.use('fr');
+    pending.get('fr')?.resolve();
+    await used;
+    expect([translation.currentLang(), translation.appTexts()]).toEqual(['fr', ITALIAN_APP_TEXTS]);
+    expect(await translation.appTextsIn('fr')).toBe(ITALIAN_APP_TEXTS);
+    frenchTextsFail = false;
+    expect(await translation.appTextsIn('fr')).toBe(FRENCH_APP_TEXTS);
+    expect(translation.appTexts()).toBe(FRENCH_APP_TEXTS);
   });
 });
 

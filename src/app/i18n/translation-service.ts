@@ -1,7 +1,7 @@
 import { computed, DOCUMENT, inject, Injectable, Signal, signal } from '@angular/core';
 import { BehaviorSubject, filter, map, Observable, take } from 'rxjs';
 
-import { AppTexts, appTexts } from './app-texts';
+import { AppTexts, ITALIAN_APP_TEXTS } from './app-texts';
 import { Catalog, CatalogLoader } from './catalog-loader';
 
 /** Parameters of a text: `{{value}}` is replaced by `value`. */
@@ -21,6 +21,7 @@ export class TranslationService {
   private readonly catalogs = signal<Readonly<Record<string, Catalog>>>({});
   private readonly loading = new Map<string, Promise<void>>();
   private readonly dateLocales = signal<Readonly<Record<string, ILocale>>>({});
+  private readonly appTextsByLanguage = signal<Readonly<Record<string, AppTexts>>>({});
   /** Languages whose catalog failed to load this time round: they show the fallback texts. */
   private readonly failed = new Set<string>();
   /** The language asked for last; an earlier one whose catalog arrives later is not applied. */
@@ -38,7 +39,7 @@ export class TranslationService {
   readonly dateLocale: Signal<ILocale | null> = computed(() => this.dateLocales()[this.activeLang() ?? ''] ?? null);
 
   /** The app's own texts (screen-reader names, the app's notices) in the active language. */
-  readonly appTexts: Signal<AppTexts> = computed(() => appTexts(this.activeLang()));
+  readonly appTexts: Signal<AppTexts> = computed(() => this.appTextsByLanguage()[this.activeLang() ?? ''] ?? ITALIAN_APP_TEXTS);
 
   /** Pulses at every change of the active language or of the loaded catalogs. */
   private readonly changes = new BehaviorSubject<void>(undefined);
@@ -50,14 +51,14 @@ export class TranslationService {
   }
 
   /**
-   * Makes a language the active one once its catalog and its date names are there (loading them
-   * on first use), so that the texts switch in one go instead of showing the fallback ones
-   * meanwhile. A catalog that cannot load makes the language active all the same, on the
+   * Makes a language the active one once its catalog, its date names and the app's own texts
+   * are there (loading them on first use), so that the texts switch in one go instead of showing
+   * the fallback ones meanwhile. A catalog that cannot load makes the language active all the same, on the
    * fallback texts (and dates in Italian).
    */
   async use(language: string): Promise<void> {
     this.requestedLang = language;
-    await Promise.all([this.ensureLoaded(language), this.ensureDateLocale(language)]);
+    await Promise.all([this.ensureLoaded(language), this.ensureDateLocale(language), this.ensureAppTexts(language)]);
     if (this.requestedLang !== language) return;
     this.activeLang.set(language);
     // screen readers read the page in the language it declares
@@ -102,6 +103,27 @@ export class TranslationService {
 
   private isSettled(language: string): boolean {
     return this.catalogs()[language] !== undefined || this.failed.has(language);
+  }
+
+  /**
+   * The app's own texts in a language, whether it is the active one or not (loading them on first
+   * use); Italian for an unknown or absent language, and for one whose texts could not load.
+   */
+  async appTextsIn(language: string | null | undefined): Promise<AppTexts> {
+    if (!language) return ITALIAN_APP_TEXTS;
+    await this.ensureAppTexts(language);
+    return this.appTextsByLanguage()[language] ?? ITALIAN_APP_TEXTS;
+  }
+
+  private async ensureAppTexts(language: string): Promise<void> {
+    if (this.appTextsByLanguage()[language]) return;
+    try {
+      const texts = await this.loader.loadAppTexts(language);
+      if (texts) this.appTextsByLanguage.update((all) => ({ ...all, [language]: texts }));
+    } catch (error) {
+      // the app's own texts show in Italian; the next use tries again
+      console.error(`The app's own texts of "${language}" could not be loaded`, error);
+    }
   }
 
   /** The language's date names, where they load apart (a second ask while loading takes the same module). */

@@ -9,7 +9,7 @@ import { LocalNotification, LocalNotificationsChannel } from '../core/platform/l
 import { DevicePreferences } from '../core/state/device-preferences';
 import { GlobalVars } from '../core/state/global-vars';
 import { ObservablesService } from '../core/state/observables-service';
-import { appTexts } from '../i18n/app-texts';
+import { TranslationService } from '../i18n/translation-service';
 import { REMINDER_DAYS, reminderSchedule } from './phone-reminders';
 
 /** How often the reminders move on while the app stays open. */
@@ -40,6 +40,7 @@ export class PhoneRemindersService {
   private readonly observables = inject(ObservablesService);
   private readonly preferences = inject(DevicePreferences);
   private readonly lifecycle = inject(AppLifecycle);
+  private readonly translation = inject(TranslationService);
   private following?: Subscription;
 
   /** Starts following the stored choices for the rest of the run (once). */
@@ -103,9 +104,9 @@ export class PhoneRemindersService {
       { quiet: true },
     );
     return request.pipe(
-      switchMap((page) => {
-        const title = appTexts(language).reminderTitle;
-        return from(this.replacePending(reminderSchedule(collectionDays([page]), hour, new Date(), title)));
+      switchMap(async (page) => {
+        const { reminderTitle } = await this.translation.appTextsIn(language);
+        await this.replacePending(reminderSchedule(collectionDays([page]), hour, new Date(), reminderTitle));
       }),
       catchError((error: unknown) => {
         console.warn('The reminders could not be brought up to date', error);

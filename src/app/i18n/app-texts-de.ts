@@ -1,0 +1,54 @@
+/**
+ * The app's own texts in German, which load with the language
+ * (`CatalogLoader.loadAppTexts`, whose type checks that they are all there).
+ */
+export const TEXTS = {
+  home: 'Startseite',
+  notifications: 'Benachrichtigungen',
+  unreadNotifications: 'Benachrichtigungen, es gibt ungelesene Benachrichtigungen',
+  menu: 'Menü',
+  loading: 'Wird geladen',
+  previousPage: 'Vorherige Seite',
+  nextPage: 'Nächste Seite',
+  search: 'Suchen',
+  noInformationPages: 'Ihre Gemeinde hat noch keine Informationsseiten.',
+  notificationsBlockedTitle: 'Erinnerungen sind aus',
+  notificationsBlockedMessage:
+    'Ihre übrigen Einstellungen sind gespeichert, aber das Telefon erlaubt dieser App keine Benachrichtigungen, daher erhalten Sie keine Erinnerungen an die Abholtage. Sie können sie in den Einstellungen der App erlauben.',
+  openSystemSettings: 'Einstellungen öffnen',
+  // files
+  openFile: 'Datei öffnen',
+  // initiatives
+  initiativeNotFound: 'Diese Initiative kann hier nicht angezeigt werden. Sie finden sie in der Liste der Initiativen.',
+  showInitiatives: 'Zu den Initiativen',
+  openDocument: 'Dokument öffnen',
+  videoPlayer: 'Video',
+  // map
+  mapFilter: 'Punkte nach Typ filtern',
+  userPosition: 'Ihr Standort',
+  mapNothingToShow:
+    'Es gibt keine Punkte von Interesse zum Anzeigen, und der Standort Ihres Geräts ist nicht verfügbar.',
+  mapUnavailable:
+    'Die Karte konnte nicht geladen werden. Prüfen Sie Ihre Verbindung und öffnen Sie diese Seite erneut.',
+  // reports
+  openReportPhoto: 'Foto öffnen',
+  removeReportPhoto: 'Foto entfernen',
+  reportPositionMap: 'Karte: Tippen Sie auf den Ort der Meldung',
+  // reminders from the phone
+  phoneReminders: 'Erinnerungen von diesem Telefon',
+  reminderTitle: 'Morgen ist Abholung',
+  // calendar export
+  exportCalendar: 'Zu meinem Kalender hinzufügen',
+  exportCalendarPreparing: 'Kalender wird vorbereitet...',
+  exportCalendarFailedMessage: 'Der Kalender konnte nicht vorbereitet werden. Prüfen Sie die Verbindung und versuchen Sie es erneut.',
+  exportCalendarName: 'Müllabfuhr',
+  // next collection at a glance
+  today: 'Heute',
+  tomorrow: 'Morgen',
+  nextCollectionSeparator: ': ',
+  nextCollectionLine: 'Nächste Abholung auf der Startseite',
+  // offline answers
+  offlineNote: 'Offline: Stand vom {{value}}',
+  offlineAnswers: 'Seiten für die Nutzung ohne Verbindung behalten',
+  onThisPhone: 'Auf diesem Telefon',
+};

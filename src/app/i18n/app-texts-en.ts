@@ -1,0 +1,54 @@
+/**
+ * The app's own texts in English, which load with the language
+ * (`CatalogLoader.loadAppTexts`, whose type checks that they are all there).
+ */
+export const TEXTS = {
+  home: 'Home page',
+  notifications: 'Notifications',
+  unreadNotifications: 'Notifications, there are unread notifications',
+  menu: 'Menu',
+  loading: 'Loading',
+  previousPage: 'Previous page',
+  nextPage: 'Next page',
+  search: 'Search',
+  noInformationPages: 'Your municipality has no information pages yet.',
+  notificationsBlockedTitle: 'Reminders are off',
+  notificationsBlockedMessage:
+    "Your other choices are saved, but the phone does not allow this app's notifications, so you will get no reminders of collection days. You can allow them in the app's settings.",
+  openSystemSettings: 'Open settings',
+  // files
+  openFile: 'Open the file',
+  // initiatives
+  initiativeNotFound: 'This initiative cannot be shown from here. You will find it in the list of initiatives.',
+  showInitiatives: 'Go to the initiatives',
+  openDocument: 'Open the document',
+  videoPlayer: 'Video',
+  // map
+  mapFilter: 'Filter the points by type',
+  userPosition: 'Your position',
+  mapNothingToShow:
+    'There are no points of interest to show, and the position of your device is not available.',
+  mapUnavailable:
+    'The map could not be loaded. Check your connection and open this page again.',
+  // reports
+  openReportPhoto: 'Open picture',
+  removeReportPhoto: 'Remove picture',
+  reportPositionMap: 'Map: tap the place of the report',
+  // reminders from the phone
+  phoneReminders: 'Reminders from this phone',
+  reminderTitle: 'Collection tomorrow',
+  // calendar export
+  exportCalendar: 'Add to my calendar',
+  exportCalendarPreparing: 'Preparing the calendar...',
+  exportCalendarFailedMessage: 'The calendar could not be prepared. Check your connection and try again.',
+  exportCalendarName: 'Waste collection',
+  // next collection at a glance
+  today: 'Today',
+  tomorrow: 'Tomorrow',
+  nextCollectionSeparator: ': ',
+  nextCollectionLine: 'Next collection on the home page',
+  // offline answers
+  offlineNote: 'Offline: shown as of {{value}}',
+  offlineAnswers: 'Keep pages for use without a connection',
+  onThisPhone: 'On this phone',
+};
