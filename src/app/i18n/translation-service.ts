@@ -1,4 +1,4 @@
-import { computed, DOCUMENT, inject, Injectable, Signal, signal } from '@angular/core';
+import { computed, DOCUMENT, inject, Injectable, Signal, signal, WritableSignal } from '@angular/core';
 import { BehaviorSubject, filter, map, Observable, take } from 'rxjs';
 
 import { AppTexts, ITALIAN_APP_TEXTS } from './app-texts';
@@ -115,27 +115,12 @@ export class TranslationService {
     return this.appTextsByLanguage()[language] ?? ITALIAN_APP_TEXTS;
   }
 
-  private async ensureAppTexts(language: string): Promise<void> {
-    if (this.appTextsByLanguage()[language]) return;
-    try {
-      const texts = await this.loader.loadAppTexts(language);
-      if (texts) this.appTextsByLanguage.update((all) => ({ ...all, [language]: texts }));
-    } catch (error) {
-      // the app's own texts show in Italian; the next use tries again
-      console.error(`The app's own texts of "${language}" could not be loaded`, error);
-    }
+  private ensureAppTexts(language: string): Promise<void> {
+    return loadApart(this.appTextsByLanguage, language, (l) => this.loader.loadAppTexts(l), "The app's own texts");
   }
 
-  /** The language's date names, where they load apart (a second ask while loading takes the same module). */
-  private async ensureDateLocale(language: string): Promise<void> {
-    if (this.dateLocales()[language]) return;
-    try {
-      const locale = await this.loader.loadDateNames(language);
-      if (locale) this.dateLocales.update((all) => ({ ...all, [language]: locale }));
-    } catch (error) {
-      // dates show in Italian; the next use tries again
-      console.error(`The date names of "${language}" could not be loaded`, error);
-    }
+  private ensureDateLocale(language: string): Promise<void> {
+    return loadApart(this.dateLocales, language, (l) => this.loader.loadDateNames(l), 'The date names');
   }
 
   private ensureLoaded(language: string): Promise<void> {
@@ -159,6 +144,26 @@ export class TranslationService {
       this.loading.set(language, pending);
     }
     return pending;
+  }
+}
+
+/**
+ * Loads into `loaded` a part of a language that loads apart from its catalog (a second ask while
+ * loading takes the same module). One that cannot load leaves that part in Italian; the next use
+ * tries again.
+ */
+async function loadApart<T>(
+  loaded: WritableSignal<Readonly<Record<string, T>>>,
+  language: string,
+  load: (language: string) => Promise<T | null>,
+  what: string,
+): Promise<void> {
+  if (loaded()[language]) return;
+  try {
+    const value = await load(language);
+    if (value) loaded.update((all) => ({ ...all, [language]: value }));
+  } catch (error) {
+    console.error(`${what} of "${language}" could not be loaded`, error);
   }
 }
 
