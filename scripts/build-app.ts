@@ -16,8 +16,10 @@ export function buildOutput(args: readonly string[], workspace: AngularWorkspace
   // an output path given on the command line puts the files into its "browser" folder
   if (given) return { base: given, browser: join(given, 'browser') };
   const build = workspace.projects.app.architect.build;
-  const named = args.indexOf('--configuration');
-  const configuration = named >= 0 ? args[named + 1] : build.defaultConfiguration;
+  const named = args.findIndex((a) => a === '--configuration' || a === '-c');
+  const configuration =
+    args.find((a) => a.startsWith('--configuration='))?.slice('--configuration='.length) ??
+    (named >= 0 ? args[named + 1] : build.defaultConfiguration);
   const base = (configuration && build.configurations[configuration]?.outputPath?.base) || build.options.outputPath.base;
   return { base, browser: base };
 }
