@@ -9,7 +9,7 @@ import { FileSharer } from '../core/platform/file-sharer';
 import { AppTexts } from '../i18n/app-texts';
 import { TranslationService } from '../i18n/translation-service';
 import { CalendarPage } from './calendar-models';
-import { CollectionDay, collectionDays, typeNames } from './collection-days';
+import { CollectionDay, collectionDays, notificationHour, typeNames } from './collection-days';
 
 /** How far ahead the export reaches. */
 export const EXPORT_MONTHS = 12;
@@ -38,8 +38,7 @@ export interface CalendarFileInput {
  * the events instead of doubling them.
  */
 export function calendarFile({ comune, calendario, days, hour, language, texts, now }: CalendarFileInput): string {
-  const at = Number.parseInt(hour ?? '', 10);
-  const alarmHour = Number.isInteger(at) && at >= 0 && at <= 23 ? at : 20;
+  const alarmHour = notificationHour(hour);
   const calendar = ical({
     name: `${texts.exportCalendarName} ${comune.nome} – ${calendario.nome}`,
     prodId: { company: 'EcoCalendario', product: 'EcoCalendario', language: (language || 'it').toUpperCase() },

@@ -1,8 +1,8 @@
 import dayjs, { type Dayjs } from 'dayjs/esm';
 
+import { isRecord } from '../core/api/json-record';
 import { GENERIC_ICON } from '../core/chrome/generic-icon';
 import type { CalendarPage, LegendEntry } from './calendar-models';
-import { isRecord } from '../core/api/json-record';
 
 /** One kind of waste collected on a day. */
 export interface CollectedType {
@@ -62,6 +62,12 @@ function readDay(entry: unknown, legend: Readonly<Record<string, LegendEntry>>):
     });
   }
   return types.length > 0 ? { date: entry['date'], day, types } : null;
+}
+
+/** The hour of a reminder on the day before a collection: the stored notification hour, "00" to "23"; 20 for none or another text. */
+export function notificationHour(hour: string | null): number {
+  const at = Number.parseInt(hour ?? '', 10);
+  return Number.isInteger(at) && at >= 0 && at <= 23 ? at : 20;
 }
 
 /** The names of a day's types, as one text: "Paper, Plastic". */

@@ -16,11 +16,11 @@ export function opensOnHome(path: string): boolean {
 
 /**
  * When the app opens on the home page, its slow steps start together with the shell instead of
- * one after the other (index.html preloads its files, see scripts/start-preloads.ts):
- * the calendar preview's first page is sent as soon as the stored municipality, language and
- * calendar are known (the preview takes that answer when it is created, so the request goes out once,
- * exactly as the preview would send it). A change of those values before the preview took it
- * cancels it.
+ * one after the other (index.html preloads its files, see scripts/start-preloads.ts): the
+ * calendar preview's first page is sent as soon as the stored municipality, language and
+ * calendar are known (the preview takes that answer when it is created, so the request goes
+ * out once, exactly as the preview would send it). A change of those values before the preview
+ * took it cancels it.
  */
 export function provideHomeStart(): EnvironmentProviders {
   return provideEnvironmentInitializer(() => {

@@ -1,6 +1,6 @@
 import type { Dayjs } from 'dayjs/esm';
 
-import { CollectionDay, typeNames } from '../calendar';
+import { CollectionDay, notificationHour, typeNames } from '../calendar';
 import type { LocalNotification } from '../core/platform/local-notifications-channel';
 
 /** How many collection days ahead the phone keeps reminders for. */
@@ -21,8 +21,7 @@ export function reminderSchedule(
   now: Date,
   title: string,
 ): LocalNotification[] {
-  const at = Number.parseInt(hour ?? '', 10);
-  const hours = Number.isInteger(at) && at >= 0 && at <= 23 ? at : 20;
+  const hours = notificationHour(hour);
   return days
     .map((day) => ({ day, at: day.day.subtract(1, 'day').hour(hours) }))
     .filter(({ at }) => at.valueOf() > now.getTime())

@@ -1,8 +1,7 @@
 import { map, OperatorFunction } from 'rxjs';
 
-import { ApiError } from './api-errors';
 import { isRecord } from './json-record';
-import { refuseAnswer } from './refused-answers';
+import { refusedAnswer } from './refused-answers';
 
 /** One collection of a day. */
 export interface CalendarEvent {
@@ -51,8 +50,7 @@ export function checkedCalendarPage(): OperatorFunction<unknown, CalendarPage | 
   return map((answer) => {
     const fault = calendarPageFault(answer);
     if (fault === null) return answer as CalendarPage | null;
-    refuseAnswer(answer);
-    throw new ApiError(answer, `The calendario-paginated answer is not of its shape: ${fault}`);
+    throw refusedAnswer(answer, 'calendario-paginated', fault);
   });
 }
 

@@ -21,9 +21,9 @@ import { DeviceService } from '../platform/device-service';
 import { ApiErrorsHandler } from './api-errors-handler';
 import { ApiError, BadRequestError, CalendarRequestError, NotFoundError } from './api-errors';
 import { formEncodedBody } from './form-body';
+import { isRecord } from './json-record';
 import { OfflineAnswers, OfflineScope } from './offline-answers';
 import { objectToQueryString, percentEncode } from './query-string';
-import { isRecord } from './json-record';
 
 /** A query parameter of a municipality resource request. */
 export interface QueryPair {

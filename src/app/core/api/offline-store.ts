@@ -4,20 +4,14 @@ import { firstValueFrom, Subscription } from 'rxjs';
 import { DevicePreferences } from '../state/device-preferences';
 import { ObservablesService } from '../state/observables-service';
 import { OwnKey, StorageService } from '../state/storage-service';
+import { isRecord } from './json-record';
 import type { OfflineAnswers } from './offline-answers';
 import { isRefused } from './refused-answers';
-import { isRecord } from './json-record';
 
 /** How many answers the phone keeps at most; the oldest go first. */
 export const MAX_KEPT_ANSWERS = 80;
 
-/** A kept answer as stored: the parsed answer and when it was fetched. */
-interface KeptRecord {
-  readonly fetchedAt: number;
-  readonly answer: unknown;
-}
-
-/** A kept answer handed back to the request layer. */
+/** A kept answer, as stored and as handed back to the request layer. */
 export interface KeptAnswer {
   readonly fetchedAt: number;
   /** The answer as the server sent it, parsed. */
@@ -35,7 +29,6 @@ const INDEX_KEY: OwnKey = 'offline.index';
 export function offlineKey(url: string): OwnKey {
   return `offline.${url}`;
 }
-
 
 /**
  * Keeps the last good answer of each kept address on the phone, in the key-value store under
@@ -85,7 +78,7 @@ export class OfflineStore {
       if (!(await this.enabled) || answer === null || answer === undefined || isRefused(answer)) return;
       const key = offlineKey(url);
       const fetchedAt = Date.now();
-      await this.storage.set<KeptRecord>(key, { fetchedAt, answer });
+      await this.storage.set<KeptAnswer>(key, { fetchedAt, answer });
       const index = (await this.index()).filter(([k]) => k !== key);
       index.push([key, fetchedAt]);
       const dropped = index.splice(0, Math.max(0, index.length - MAX_KEPT_ANSWERS));

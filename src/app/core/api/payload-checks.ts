@@ -22,10 +22,8 @@
 import * as v from 'valibot';
 import { map, OperatorFunction } from 'rxjs';
 
-import { ApiError } from './api-errors';
-import { refuseAnswer } from './refused-answers';
 import { isRecord } from './json-record';
-
+import { refusedAnswer } from './refused-answers';
 
 /** A JSON object (not a list) with at least these fields; further fields pass unchecked. */
 export function record<const E extends v.ObjectEntries>(entries: E) {
@@ -58,11 +56,7 @@ export function checkedAnswer<S extends v.GenericSchema>(shape: S, what: string)
 /** The answer as received when it has the shape; throws `ApiError` carrying it otherwise. */
 export function checkAnswer<S extends v.GenericSchema>(shape: S, what: string, answer: unknown): v.InferOutput<S> {
   const result = v.safeParse(shape, answer);
-  if (!result.success) {
-    // no good answer: it is not kept for offline use either
-    refuseAnswer(answer);
-    throw new ApiError(answer, `The ${what} answer is not of its shape: ${v.summarize(result.issues)}`);
-  }
+  if (!result.success) throw refusedAnswer(answer, what, v.summarize(result.issues));
   return answer as v.InferOutput<S>;
 }
 

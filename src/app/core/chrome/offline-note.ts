@@ -15,9 +15,7 @@ export const OFFLINE_NOTE_PATTERN = 'D MMMM YYYY, HH:mm';
 @Component({
   selector: 'app-offline-note',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-<p class="offline-note" role="status">{{ text() }}</p>
-  `,
+  template: `<p class="offline-note" role="status">{{ text() }}</p>`,
   styles: `
     .offline-note:empty {
       display: none;

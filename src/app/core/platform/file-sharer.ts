@@ -1,6 +1,8 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
+import { errorText } from '../error-text';
+
 /** A file the app makes, handed to the resident. */
 export interface SharedFile {
   /** The file's name, e.g. "calendario.ics". */
@@ -39,7 +41,7 @@ export class CapacitorFileSharer extends FileSharer {
       await Share.share({ title, files: [uri] });
     } catch (error) {
       // the resident closed the sheet without choosing an app
-      if (/cancel/i.test(String((error as { message?: unknown } | null)?.message ?? error))) return;
+      if (/cancel/i.test(errorText(error))) return;
       throw error;
     }
   }
