@@ -51,8 +51,9 @@ function readDay(entry: unknown, legend: Readonly<Record<string, LegendEntry>>):
   if (!day.isValid()) return null;
   const types: CollectedType[] = [];
   for (const event of isList(entry['events']) ? entry['events'] : []) {
-    if (!isRecord(event) || typeof event['legenda'] !== 'string') continue;
-    const key = event['legenda'];
+    // a key may come as a number, as the calendar's check lets through: the legend's keys are its texts
+    if (!isRecord(event) || (typeof event['legenda'] !== 'string' && typeof event['legenda'] !== 'number')) continue;
+    const key = String(event['legenda']);
     const known = isRecord(legend[key]) ? legend[key] : undefined;
     const own = typeof event['icon'] === 'string' ? event['icon'] : '';
     types.push({

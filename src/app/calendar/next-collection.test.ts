@@ -3,6 +3,7 @@ import dayjs from 'dayjs/esm';
 
 import { FakeKeyValueStore } from '../../testing/fake-platform';
 import { provideTestEnvironment } from '../../testing/test-providers';
+import { GENERIC_ICON } from '../core/chrome/generic-icon';
 import { DevicePreferences } from '../core/state/device-preferences';
 import { GlobalVars } from '../core/state/global-vars';
 import { TranslationService } from '../i18n/translation-service';
@@ -38,6 +39,11 @@ describe('the next collection', () => {
   ])('on %s', (_case, offsets, when, date) => {
     const next = nextCollection(collectionDays([page(offsets)]), NOW);
     expect([next?.when, next?.day.day.format('YYYY-MM-DD')]).toEqual([when, date]);
+  });
+
+  it('names a collection whose legend key comes as a number after that entry of the legend', () => {
+    const numbered: CalendarPage = { calendario: [{ events: [{ date: '2027-03-02', events: [{ icon: '', legenda: 5 }] }] }], legenda: { 5: entry('Organic') } };
+    expect(nextCollection(collectionDays([numbered]), NOW)?.day.types).toEqual([{ key: '5', title: 'Organic', icon: GENERIC_ICON }]);
   });
 
   it.each([
