@@ -72,12 +72,17 @@ export default tseslint.config(
     processor: angular.processInlineTemplates,
     settings: {
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js', '.json'] })],
+      // the app's own modules are TypeScript: without these, the rules that read a module's
+      // imports (no-cycle) would take every .ts file for one they cannot parse
+      'import-x/extensions': ['.ts', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
     },
     rules: {
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'import-x/no-restricted-paths': ['error', { zones: layoutZones }],
+      'import-x/no-cycle': 'error',
       'no-restricted-imports': ['error', { paths: firstChunkImports }],
     },
   },

@@ -60,6 +60,28 @@ test('an open dialog closes before its page', async ({ page }) => {
   await expect(page).toHaveURL(/\/home$/);
 });
 
+test("an open list of the map's points folds first, then the page below comes back", async ({ page, device }) => {
+  await device.grant('geolocation');
+  await device.setPosition({ lat: 46.05, lng: 11.455 });
+  await page.goto('/home');
+  await expect(shownPage(page).locator('app-calendar-list')).toBeVisible();
+  await (await openMenu(page)).locator('.menu-entry', { hasText: 'Points of interest map' }).click();
+  await expect(page).toHaveURL(/\/mappa-isole$/);
+  const map = page.locator('app-mappa-isole');
+  await expect(map.locator('ion-footer')).toHaveCSS('visibility', 'visible');
+  const list = map.locator('ion-accordion');
+  await list.locator('ion-item[slot="header"]').click();
+  await expect(list).toHaveClass(/accordion-expanded/);
+
+  await pressBack(page);
+  await expect(list).toHaveClass(/accordion-collapsed/);
+  await expect(map.locator('ion-footer')).not.toHaveClass(/(^|\s)expanded(\s|$)/);
+  await expect(page).toHaveURL(/\/mappa-isole$/);
+
+  await pressBack(page);
+  await expect(page).toHaveURL(/\/home$/);
+});
+
 test('the home page leaves the app even with the settings below it, after a save', async ({ page }) => {
   const left = exits(page);
   await page.goto('/settings');

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { comuneRecord, openMenu, shownPage, storeChoices } from './support/app.ts';
+import { comuneRecord, enablePhoneBackButton, openMenu, pressBack, shownPage, storeChoices } from './support/app.ts';
 import { expect, test } from './support/fixtures.ts';
 
 /** What the test calls on an `ion-content` element. */
@@ -30,6 +30,20 @@ async function openFromMenu(page: Page, index: number): Promise<Locator> {
   await expect(page).toHaveURL(new RegExp(`/informazioni/${index}$`));
   await expect(menu).not.toHaveClass(/show-menu/);
   return shownPage(page);
+}
+
+/**
+ * A finger's drag along a line, as the phone's touch screen sends it (Ionic's edge swipe back
+ * follows touches; Swiper keeps a mouse's drag to itself).
+ */
+async function touchDrag(page: Page, from: { x: number; y: number }, toX: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove', x: number) =>
+    session.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y: from.y }] });
+  await touch('touchStart', from.x);
+  for (let step = 1; step <= 8; step++) await touch('touchMove', from.x + ((toX - from.x) * step) / 8);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
 }
 
 /** What the information page's sub-header shows: heading, counter and arrows. */
@@ -134,6 +148,53 @@ test.describe('information pages', () => {
     await expect(page).toHaveURL(/\/informazioni\/1$/);
     await expect(shownPage(page).locator('.page-counter .count')).toHaveText('2 of 4');
     await expect(shownPage(page).locator('.pager-bar .page-title')).toHaveText(pages[1]!.title);
+  });
+
+  test('a swipe from the left edge turns the page back and never leaves it; the edge swipe is on again on the pages it opens', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await enablePhoneBackButton(context);
+    await storeChoices(context, { comune: await comuneRecord(baseURL!, 12), lingua: 'en' });
+    await page.goto('/calendario');
+    await expect(shownPage(page).locator('app-calendar-list')).toBeVisible();
+    const outlet = page.locator('ion-router-outlet');
+    const swipeBack = () => outlet.evaluate((element) => (element as unknown as { swipeGesture: boolean }).swipeGesture);
+    expect(await swipeBack()).toBe(true);
+
+    const view = await openFromMenu(page, 1);
+    await expect(view.locator('.page-counter .count')).toHaveText('2 of 4');
+    await expect.poll(swipeBack).toBe(false);
+
+    // a finger from the very edge of the screen across the pager, made again only when it did not land;
+    // the page stack starts no change of page for it (a swipe back would start one at once)
+    await outlet.evaluate((element) => {
+      const seen = window as unknown as { pageChanges: number };
+      seen.pageChanges = 0;
+      element.addEventListener('ionNavWillChange', () => seen.pageChanges++);
+    });
+    const pager = view.locator('swiper-container');
+    await expect(async () => {
+      const box = (await pager.boundingBox())!;
+      await touchDrag(page, { x: 4, y: box.y + Math.min(box.height / 2, 40) }, box.x + box.width * 0.8);
+      await expect(page.locator('app-informazioni .page-counter .count')).toHaveText('1 of 4', { timeout: 2_000 });
+    }).toPass();
+    expect(await page.evaluate(() => (window as unknown as { pageChanges: number }).pageChanges)).toBe(0);
+    await expect(page).toHaveURL(/\/informazioni\/1$/);
+
+    // a page on top of it can be swiped back from, and the hold is back once the page is shown again
+    await view.locator('app-page-header .bell-button').click();
+    await expect(page).toHaveURL(/\/notifications$/);
+    await expect.poll(swipeBack).toBe(true);
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/informazioni\/1$/);
+    await expect.poll(swipeBack).toBe(false);
+
+    // the back button leaves it
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/calendario$/);
+    await expect.poll(swipeBack).toBe(true);
   });
 
   test('the indicator of more content shows on a long page until 85% of it has been seen, never on a short one', async ({

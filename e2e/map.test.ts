@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { choose, comuneRecord, openMenu, shownPage, storeChoices } from './support/app.ts';
 import { expect, test } from './support/fixtures.ts';
+import { scaleText } from './support/text-size.ts';
 
 // Sappada (78) in Italian: two types, "CARTA E CARTONE" (two points) and clothes banks (one),
 // and a pharmacy that is of neither.
@@ -53,6 +54,31 @@ async function closeFilter(page: Page) {
   await expect(page.locator('ion-popover.type-filter-popover')).toBeHidden();
 }
 
+/**
+ * Where the opened list is drawn against the page header and the screen (in whole pixels), and
+ * whether a tap at the middle of each of the header's buttons reaches that button.
+ */
+async function listUnderHeader(page: Page) {
+  return mapPage(page).evaluate((view) => {
+    const header = view.querySelector('app-page-header ion-header')!.getBoundingClientRect();
+    const list = view.querySelector('ion-footer')!.getBoundingClientRect();
+    const buttons = [...view.querySelectorAll('app-page-header ion-button, app-page-header ion-menu-button')];
+    return {
+      fromHeader: Math.round(list.top - header.bottom),
+      toScreenBottom: Math.round(innerHeight - list.bottom),
+      buttonsTapped: buttons.map((button) => {
+        const box = button.getBoundingClientRect();
+        return button.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+      }),
+    };
+  });
+}
+
+/** The opened list takes the room between the page header and the bottom of the screen, and leaves the header usable. */
+async function expectListUnderHeader(page: Page) {
+  await expect.poll(() => listUnderHeader(page)).toEqual({ fromHeader: 0, toScreenBottom: 0, buttonsTapped: [true, true, true] });
+}
+
 /** Opens or closes the table's folding section by its head row. */
 async function toggleTable(page: Page, open: boolean) {
   await mapPage(page).locator('ion-accordion ion-item[slot="header"]').click();
@@ -94,15 +120,39 @@ test.describe('with the location permission granted', () => {
       'href',
       'https://www.google.com/maps/place/46.5667,12.7022',
     );
-    const screen = await page.evaluate(() => innerHeight);
-    const head = await mapPage(page).locator('ion-accordion ion-item[slot="header"]').evaluate((el) => (el as HTMLElement).offsetHeight);
-    await expect(mapPage(page).locator('.points-table')).toHaveJSProperty('offsetHeight', screen - head);
+    await expectListUnderHeader(page);
     await toggleTable(page, false);
 
     // the filter lists the types in title case, in code order, all shown
     const filter = await openFilter(page);
     await expect(filter.locator('ion-checkbox')).toHaveText(['Carta E Cartone', 'Contenitore Abiti Usati']);
     for (const box of await filter.locator('ion-checkbox').all()) await expect(box).toHaveJSProperty('checked', true);
+  });
+
+  test('the opened list leaves the page header in view and usable, at 100% and at 200% text size', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await openMap(page, context, baseURL!);
+    for (const factor of [1, 2]) {
+      if (factor === 2) {
+        await scaleText(page, 2);
+        await page.reload();
+        expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
+      }
+      await expect(markers(page)).toHaveCount(5);
+      await toggleTable(page, true);
+      await expectListUnderHeader(page);
+
+      // the header's menu button opens the menu over the list
+      const menu = await openMenu(page);
+      type Menu = { isOpen(): Promise<boolean>; close(): Promise<boolean> };
+      await expect.poll(() => menu.evaluate((element) => (element as unknown as Menu).isOpen())).toBe(true);
+      await menu.evaluate((element) => (element as unknown as Menu).close());
+      await expect(menu).not.toHaveClass(/show-menu/);
+      await expect(mapPage(page).locator('ion-accordion')).toHaveClass(/accordion-expanded/);
+    }
   });
 
   test('clearing a type hides its markers and rows; ticking it again lists them last; the bounds stay', async ({

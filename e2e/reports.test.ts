@@ -400,4 +400,63 @@ test.describe('the report form', () => {
     );
     await expect(page).toHaveURL(/\/segnalazioni$/);
   });
+
+  test.describe('a server that takes its time', () => {
+    test('a report answered after 35 s, past the limit on silence, ends on the success page', async ({
+      page,
+      context,
+      baseURL,
+      device,
+      demo,
+    }) => {
+      test.setTimeout(90_000);
+      const form = await openReports({ page, context, baseURL, device, demo });
+      await fillRequired(page, form);
+      await demo.setFault({ path: '/en/api/comune/12/segnalazioni/', method: 'POST', delayMs: 35_000, times: 1 });
+      await sendButton(form).click();
+      await expect(page.locator('ion-loading')).toContainText('Sending in progress...');
+      await expect(page).toHaveURL(/\/segnalazioni\/segnalazione-success$/, { timeout: 50_000 });
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      expect(await reportsSent(demo)).toHaveLength(1);
+    });
+
+    test('a report whose answer never comes may have arrived: it is kept, and sent again only when the resident says so', async ({
+      page,
+      context,
+      baseURL,
+      device,
+      demo,
+    }) => {
+      // the app's limits, shortened: two seconds of silence, four of waiting for the answer
+      await context.addInitScript(() => {
+        (window as { demoTimeLimits?: object }).demoTimeLimits = { silenceMs: 2000, answerMs: 4000 };
+      });
+      const form = await openReports({ page, context, baseURL, device, demo });
+      await fillRequired(page, form);
+      await demo.setFault({ path: '/en/api/comune/12/segnalazioni/', method: 'POST', delayMs: 600_000, times: 1 });
+      await sendButton(form).click();
+      const alert = page.locator('ion-alert');
+      await expect(alert).toContainText('Your report was sent, but its arrival could not be confirmed: it may have arrived.', {
+        timeout: 10_000,
+      });
+      await expect(alert).not.toContainText('There was an error');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(input(form, 'nome')).toHaveValue('Anna Rossi');
+      await expect(page).toHaveURL(/\/segnalazioni$/);
+
+      // asked before it goes again: "Cancel" sends nothing, "Send again" sends it
+      const question = page.locator('ion-alert', { hasText: 'Send it again?' });
+      await sendButton(form).click();
+      await question.getByRole('button', { name: 'Cancel' }).click();
+      await expect(question).toHaveCount(0);
+      expect(await reportsSent(demo)).toHaveLength(1);
+      await sendButton(form).click();
+      await question.getByRole('button', { name: 'Send again' }).click();
+      await expect(page).toHaveURL(/\/segnalazioni\/segnalazione-success$/);
+      const sent = await reportsSent(demo);
+      expect(sent).toHaveLength(2);
+      expect(sent[1]?.body?.raw).toBe(sent[0]?.body?.raw);
+    });
+  });
 });

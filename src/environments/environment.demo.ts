@@ -1,4 +1,4 @@
-import type { AppSettings } from '../app/core/config/app-settings';
+import type { AppSettings } from '../app/core/config/settings-record';
 
 // The demo build talks to the demo content server, which also serves the app: the base
 // address is the page's own origin unless the build names another one.
@@ -10,6 +10,16 @@ const baseUrl =
 // The demo server serves its survey forms itself, over plain HTTP on a loopback address.
 const LOOPBACK = /^(?:127(?:\.\d{1,3}){3}|localhost|\[::1\])$/;
 const frameOrigins = URL.canParse(baseUrl) && LOOPBACK.test(new URL(baseUrl).hostname) ? [new URL(baseUrl).origin] : [];
+
+// The end-to-end tests shorten the waits on the network (a download that stalls, an answer that
+// never comes) by setting `demoTimeLimits` before the app starts: only whole numbers of
+// milliseconds are taken, and only in the demo build.
+const given = (globalThis as { demoTimeLimits?: Record<string, unknown> }).demoTimeLimits;
+const timeLimits = Object.fromEntries(
+  (['silenceMs', 'answerMs'] as const).flatMap((name) =>
+    Number.isInteger(given?.[name]) && (given?.[name] as number) > 0 ? [[name, given?.[name] as number]] : [],
+  ),
+);
 
 export const environment: AppSettings = {
   production: false,
@@ -23,4 +33,5 @@ export const environment: AppSettings = {
   googleMapsScriptUrl: `${baseUrl}__demo/maps/api/js`,
   googleMapsWebUrl: 'https://www.google.com/',
   frameOrigins,
+  timeLimits,
 };

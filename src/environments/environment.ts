@@ -1,4 +1,4 @@
-import type { AppSettings } from '../app/core/config/app-settings';
+import type { AppSettings } from '../app/core/config/settings-record';
 
 // Deployment values come from the build (see scripts/build-production.ts); none is committed.
 declare const APP_BASE_URL: string | undefined;

@@ -83,18 +83,17 @@ export class CalendarPage implements ViewWillEnter, ViewDidLeave {
     if (!comune || !calendario || this.exporting) return;
     this.exporting = true;
     const texts = this.texts();
-    await this.popups.generateLoadingPopup(texts.exportCalendarPreparing);
     try {
-      const [{ CalendarExport }, hour] = await Promise.all([
-        import('./calendar-export'),
-        firstValueFrom(this.globalVars.notificationsTime),
-      ]);
-      await this.injector.get(CalendarExport).export(comune, language, calendario, hour);
-      await this.popups.dismissLoadingPopup();
+      await this.popups.withLoadingPopup(texts.exportCalendarPreparing, async () => {
+        const [{ CalendarExport }, hour] = await Promise.all([
+          import('./calendar-export'),
+          firstValueFrom(this.globalVars.notificationsTime),
+        ]);
+        await this.injector.get(CalendarExport).export(comune, language, calendario, hour);
+      });
     } catch (error) {
       console.error('The calendar could not be exported', error);
-      await this.popups.dismissLoadingPopup();
-      await this.popups.generateAlertPopup(texts.exportCalendarFailedMessage);
+      await this.popups.generateAlertPopup(texts.exportCalendarFailedMessage).shown;
     } finally {
       this.exporting = false;
     }

@@ -1,14 +1,16 @@
+import { HttpEventType } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { FakeAppLauncher, FakeDeviceInfo, FakeKeyValueStore } from '../../testing/fake-platform';
+import { FakePopups, provideFakePopups } from '../../testing/fake-popups';
 import { provideTestEnvironment, TEST_SETTINGS } from '../../testing/test-providers';
 import { watchErrorHandler, WRONG_RECORDS } from '../../testing/wrong-shapes';
 import { Comune } from '../core/api/comune';
 import { GlobalVars } from '../core/state/global-vars';
-import { PopupsService } from '../core/state/popups-service';
+import { ANSWER_TIME_LIMIT_MS } from '../core/api/comuni-service';
 import { TranslationService } from '../i18n/translation-service';
 import { contactFormErrors } from './contact-form';
 import { CONTACT_EMAIL_PATTERN, contactMessage, isFilled, storeLinkFor } from './contact-message';
@@ -75,7 +77,7 @@ describe('contact message rules', () => {
 
 describe('ContattiPage', () => {
   let http: HttpTestingController;
-  let popups: { generateLoadingPopup: ReturnType<typeof vi.fn>; dismissLoadingPopup: ReturnType<typeof vi.fn>; generateAlertPopup: ReturnType<typeof vi.fn> };
+  let popups: FakePopups;
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
 
   async function open(comune: Comune = BORGO, lang = 'en') {
@@ -111,20 +113,16 @@ describe('ContattiPage', () => {
   }
 
   beforeEach(async () => {
-    popups = {
-      generateLoadingPopup: vi.fn(async () => undefined),
-      dismissLoadingPopup: vi.fn(async () => undefined),
-      generateAlertPopup: vi.fn(async () => undefined),
-    };
     nav = { navigateForward: vi.fn(async () => true) };
     TestBed.configureTestingModule({
       providers: [
         provideTestEnvironment(),
         provideIonicAngular(),
         { provide: NavController, useValue: nav },
-        { provide: PopupsService, useValue: popups },
+        provideFakePopups(),
       ],
     });
+    popups = TestBed.inject(FakePopups);
     http = TestBed.inject(HttpTestingController);
     const translation = TestBed.inject(TranslationService);
     translation.setDefaultLang('it');
@@ -209,8 +207,8 @@ describe('ContattiPage', () => {
     http.expectOne(() => true).flush({ email: 'info@borgo.it' });
     view.fill({ name: 'Rossi Mario', email: 'Mario@Example.it', message: 'Ciao', privacy: true });
 
-    await view.page.submitUserMessage();
-    expect(popups.generateLoadingPopup).toHaveBeenCalledWith('Sending in progress...');
+    const sending = view.page.submitUserMessage();
+    await vi.waitFor(() => expect(popups.up('loading')).toEqual(['Sending in progress...']));
     // a second press while the first is under way sends nothing
     await view.page.submitUserMessage();
     const request = http.expectOne({ method: 'POST', url: 'https://content.test/en/api/comune/12/contatti/' });
@@ -218,8 +216,9 @@ describe('ContattiPage', () => {
       '{"name":"Rossi Mario","email":"Mario@Example.it","message":"Ciao","privacy":true}',
     );
     request.flush('');
-    await vi.waitFor(() => expect(popups.generateAlertPopup).toHaveBeenCalledWith('The message was sent successfully'));
-    expect(popups.dismissLoadingPopup).toHaveBeenCalled();
+    await sending;
+    expect(popups.up('alert')).toEqual(['The message was sent successfully']);
+    expect(popups.up('loading')).toEqual([]);
     await vi.waitFor(() =>
       expect(view.page.contactsForm.values()).toEqual({ name: null, email: null, message: null, privacy: false }),
     );
@@ -235,16 +234,76 @@ describe('ContattiPage', () => {
     http.expectOne(() => true).flush({});
     view.fill({ name: 'Rossi Mario', email: 'mario@example.it', message: 'Ciao', privacy: true });
 
-    await view.page.submitUserMessage();
-    http.expectOne({ method: 'POST' }).flush({ message: 'down' }, { status: 500, statusText: 'Server Error' });
-    await vi.waitFor(() =>
-      expect(popups.generateAlertPopup).toHaveBeenCalledWith('An error has occurred. Please try again later.'),
-    );
-    expect(popups.dismissLoadingPopup).toHaveBeenCalled();
+    const sending = view.page.submitUserMessage();
+    await vi.waitFor(() => http.expectOne({ method: 'POST' }).flush({ message: 'down' }, { status: 500, statusText: 'Server Error' }));
+    await sending;
+    expect(popups.up('alert')).toEqual(['An error has occurred. Please try again later.']);
+    expect(popups.up('loading')).toEqual([]);
     expect(view.page.contactsForm.values()).toEqual({ name: 'Rossi Mario', email: 'mario@example.it', message: 'Ciao', privacy: true });
 
-    await view.page.submitUserMessage();
-    expect(http.expectOne({ method: 'POST' }).request.body).toEqual({ name: 'Rossi Mario', email: 'mario@example.it', message: 'Ciao', privacy: true });
+    const again = view.page.submitUserMessage();
+    let body: unknown;
+    await vi.waitFor(() => {
+      const request = http.expectOne({ method: 'POST' });
+      body = request.request.body;
+      request.flush('');
+    });
+    await again;
+    expect(body).toEqual({ name: 'Rossi Mario', email: 'mario@example.it', message: 'Ciao', privacy: true });
+  });
+
+  it('goes on sending when the page is left half way: its overlay goes at once, the outcome is told where the resident is', async () => {
+    const view = await open();
+    http.expectOne(() => true).flush({});
+    view.fill({ name: 'Rossi Mario', email: 'mario@example.it', message: 'Ciao', privacy: true });
+    const sending = view.page.submitUserMessage();
+    await vi.waitFor(() => expect(popups.up('loading')).toEqual(['Sending in progress...']));
+    const request = http.expectOne({ method: 'POST' });
+
+    view.page.ionViewDidLeave();
+    expect(popups.up('loading')).toEqual([]);
+    expect(request.cancelled).toBe(false);
+    view.fixture.destroy();
+    request.flush('');
+    await sending;
+    expect(popups.up('alert')).toEqual(['The message was sent successfully']);
+  });
+
+  it('says a message that went out without an answer may have arrived, keeps it, and asks before sending it again', async () => {
+    const view = await open();
+    http.expectOne(() => true).flush({});
+    view.fill({ name: 'Rossi Mario', email: 'mario@example.it', message: 'Ciao', privacy: true });
+    vi.useFakeTimers();
+    try {
+      const sending = view.page.submitUserMessage();
+      await vi.advanceTimersByTimeAsync(0);
+      const request = http.expectOne({ method: 'POST' });
+      request.event({ type: HttpEventType.UploadProgress, loaded: 80, total: 80 });
+      await vi.advanceTimersByTimeAsync(ANSWER_TIME_LIMIT_MS);
+      await sending;
+      expect(request.cancelled).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(popups.up('alert')).toEqual([
+      'Your message was sent, but its arrival could not be confirmed: it may have arrived. You will be asked before it is sent again.',
+    ]);
+    expect(view.page.contactsForm.values()).toEqual({ name: 'Rossi Mario', email: 'mario@example.it', message: 'Ciao', privacy: true });
+
+    // the next press asks; "Cancel" sends nothing, "Send again" sends the same message
+    const question = 'The last sending of this message could not be confirmed, and it may have arrived already. Send it again?';
+    const cancelled = view.page.submitUserMessage();
+    await vi.waitFor(() => popups.find(question));
+    popups.find(question).press('Cancel');
+    await cancelled;
+    http.expectNone({ method: 'POST' });
+    const again = view.page.submitUserMessage();
+    await vi.waitFor(() => popups.find(question));
+    popups.find(question).press('Send again');
+    await vi.waitFor(() => http.expectOne({ method: 'POST' }).flush(''));
+    await again;
+    expect(popups.up('alert').at(-1)).toBe('The message was sent successfully');
+    expect(view.page.unconfirmed()).toBe(false);
   });
 
   it('sends nothing while the form breaks a rule', async () => {
@@ -252,7 +311,7 @@ describe('ContattiPage', () => {
     http.expectOne(() => true).flush({});
     view.fill({ name: 'Rossi Mario', email: 'mario@example.it', message: 'Ciao', privacy: false });
     await view.page.submitUserMessage();
-    expect(popups.generateLoadingPopup).not.toHaveBeenCalled();
+    expect(popups.overlays).toEqual([]);
     http.expectNone({ method: 'POST' });
   });
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonCheckbox } from '../core/chrome/form-controls/checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,10 +11,10 @@ import { IonTextarea } from '../core/chrome/form-controls/textarea';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons/components';
 import { arrowForward, logoFacebook, mailOutline } from 'ionicons/icons';
-import { Observable, take, tap } from 'rxjs';
+import type { ViewDidLeave } from '@ionic/angular';
+import { Observable, tap } from 'rxjs';
 
 import { Comune } from '../core/api/comune';
-import { ComuniService } from '../core/api/comuni-service';
 import { checkedAnswer, contattiShape } from '../core/api/payload-checks';
 import { ActionButton } from '../core/chrome/action-button';
 import { HeaderPageInfo } from '../core/chrome/header-page-info';
@@ -27,10 +27,12 @@ import { DeviceInfo } from '../core/platform/device-info';
 import { reloadForComune } from '../core/state/comune-reload';
 import { followWhileAlive } from '../core/state/follow';
 import { ObservablesService } from '../core/state/observables-service';
+import type { StartedSend } from '../core/state/page-send';
 import { PopupsService } from '../core/state/popups-service';
 import { TranslatePipe } from '../i18n/translate-pipe';
 import { TranslationService } from '../i18n/translation-service';
 import { ContactForm } from './contact-form';
+import { ContactOutcome, ContactSender } from './contact-sender';
 import { contactMessage, ContactsInfo, isFilled, storeLinkFor } from './contact-message';
 
 /** The company named on the Facebook line. */
@@ -61,9 +63,9 @@ export const FACEBOOK_COMPANY_NAME = 'Tarvena Soc. Coop.';
   templateUrl: './contatti-page.html',
   styleUrl: './contatti-page.scss',
 })
-export class ContattiPage {
+export class ContattiPage implements ViewDidLeave {
   private readonly observables = inject(ObservablesService);
-  private readonly comuni = inject(ComuniService);
+  private readonly sender = inject(ContactSender);
   private readonly popups = inject(PopupsService);
   private readonly nav = inject(NavController);
   private readonly settings = inject(APP_SETTINGS);
@@ -75,8 +77,13 @@ export class ContattiPage {
   /** The municipality and language of the latest pair seen: where messages go. */
   private currentComune: Comune | null = null;
   private currentLanguage: string | null = null;
-  /** Set from the press until the answer: one press sends one message. */
+  /** Set from the press until the send has ended: one press sends one message. */
   private sending = false;
+  /** The send started here, while it runs: it goes on when the page goes, its overlay does not. */
+  private currentSend?: StartedSend<ContactOutcome>;
+  private destroyed = false;
+  /** The last send of this message went out but was not confirmed: the next is asked for first. */
+  readonly unconfirmed = signal(false);
   private readonly messages = { sending: '', sent: '', failed: '' };
 
   protected readonly contactsComune = followWhileAlive(this.generateDataObservable(), null, 'The contact details');
@@ -89,6 +96,14 @@ export class ContattiPage {
   constructor() {
     addIcons({ mailOutline, logoFacebook, arrowForward });
     this.getTranslatedMessages();
+    this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      this.currentSend?.leavePage();
+    });
+  }
+
+  ionViewDidLeave(): void {
+    this.currentSend?.leavePage();
   }
 
   /**
@@ -114,24 +129,39 @@ export class ContattiPage {
 
   /**
    * Sends the form's message under a loading overlay to the current municipality in the current
-   * language; tells the resident how it went. A sent message empties the form; a failed one
-   * keeps it, to be sent again.
+   * language; tells the resident how it went, also when they have left the page meanwhile. A
+   * sent message empties the form; a failed one keeps it, to be sent again; one that went out
+   * without an answer keeps it too, and the next press asks before sending it again.
    */
   async submitUserMessage(): Promise<void> {
     if (this.sending || !this.contactsForm.valid() || !this.contactsForm.privacy()) return;
     const comune = this.currentComune;
     if (!comune) return;
     this.sending = true;
-    const message = contactMessage(this.contactsForm.values());
-    const language = this.currentLanguage;
-    await this.popups.generateLoadingPopup(this.messages.sending);
-    this.comuni
-      .postToComuneContacts(comune.id, language, message)
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () => void this.messageSent(),
-        error: (error: unknown) => void this.messageFailed(error),
-      });
+    try {
+      if (this.unconfirmed() && !(await this.askSendAgain())) return;
+      const message = contactMessage(this.contactsForm.values());
+      const send = this.sender.send(comune.id, this.currentLanguage, message, this.messages);
+      if (!send) return;
+      this.currentSend = send;
+      const outcome = await send.outcome;
+      this.currentSend = undefined;
+      if (this.destroyed) return;
+      this.unconfirmed.set(outcome === 'unconfirmed');
+      if (outcome === 'sent') this.contactsForm.reset();
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  /** Asks whether a message whose last send was not confirmed should go again. */
+  private async askSendAgain(): Promise<boolean> {
+    const texts = this.translation.appTexts();
+    const alert = this.popups.generateChoiceAlertPopup(texts.sendAgainMessage, undefined, [
+      { text: texts.cancel, role: 'cancel' },
+      { text: texts.sendAgain, role: 'confirm' },
+    ]);
+    return (await alert.dismissed) === 'confirm';
   }
 
   /** The route of the privacy notice. */
@@ -173,19 +203,5 @@ export class ContattiPage {
     lookUp('DATAUPLOAD.dataSendBufferingMessage', 'sending');
     lookUp('CONTACTS.messageSentScuccessAlertMessage', 'sent');
     lookUp('ERRORS.genericErrorMessage', 'failed');
-  }
-
-  private async messageSent(): Promise<void> {
-    await this.popups.dismissLoadingPopup();
-    await this.popups.generateAlertPopup(this.messages.sent);
-    this.contactsForm.reset();
-    this.sending = false;
-  }
-
-  private async messageFailed(error: unknown): Promise<void> {
-    console.error('The contact message could not be sent', error);
-    await this.popups.dismissLoadingPopup();
-    this.sending = false;
-    await this.popups.generateAlertPopup(this.messages.failed);
   }
 }

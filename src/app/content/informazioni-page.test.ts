@@ -5,6 +5,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { provideTestEnvironment } from '../../testing/test-providers';
+import { BackNavigation } from '../core/navigation/back-navigation';
 import { TranslationService } from '../i18n/translation-service';
 import { InformationPage } from '../core/menu/menu-payloads';
 import { infoPagesFromState, InformazioniPage, isMoreContentBelow } from './informazioni-page';
@@ -76,6 +77,21 @@ describe('InformazioniPage', () => {
     info.view.ionViewWillEnter();
     await info.harness.fixture.whenStable();
     expect([info.heading(), info.counter(), pager.swiper.activeIndex]).toEqual(['Collection rules', '2 of 4', 1]);
+  });
+
+  it('holds the edge swipe back off from the time it has been entered until it is left or goes', async () => {
+    const info = await open('/informazioni/1', { infoPages: FOUR });
+    const back = TestBed.inject(BackNavigation);
+    // about to be shown is not yet shown: a swipe back onto the page may be under way
+    expect(back.swipeBack()).toBe(true);
+    info.view.ionViewDidEnter();
+    expect(back.swipeBack()).toBe(false);
+    info.view.ionViewWillLeave();
+    expect(back.swipeBack()).toBe(true);
+
+    info.view.ionViewDidEnter();
+    info.harness.fixture.destroy();
+    expect(back.swipeBack()).toBe(true);
   });
 
   it('without navigation state has no pager at all', async () => {

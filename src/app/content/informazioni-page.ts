@@ -4,13 +4,14 @@ import {
   Component,
   computed,
   CUSTOM_ELEMENTS_SCHEMA,
+  DestroyRef,
   ElementRef,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import type { ViewWillEnter } from '@ionic/angular';
+import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons/components';
@@ -26,6 +27,7 @@ import { TranslatePipe } from '../i18n/translate-pipe';
 import { TranslationService } from '../i18n/translation-service';
 import { AppMenuService } from '../core/menu/app-menu-service';
 import { InformationPage } from '../core/menu/menu-payloads';
+import { BackNavigation } from '../core/navigation/back-navigation';
 import { followWhileAlive } from '../core/state/follow';
 
 // The pager's elements exist only once this page's code has loaded.
@@ -73,7 +75,7 @@ export function infoPagesFromState(state: unknown): readonly InformationPage[] |
   templateUrl: './informazioni-page.html',
   styleUrl: './informazioni-page.scss',
 })
-export class InformazioniPage implements ViewWillEnter {
+export class InformazioniPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly route = inject(ActivatedRoute);
   private readonly translation = inject(TranslationService);
   private readonly pager = viewChild<ElementRef<SwiperContainer>>('pager');
@@ -103,11 +105,15 @@ export class InformazioniPage implements ViewWillEnter {
   protected readonly hasNextPage = computed(() => this.hasPageAt((this.currentPageIndex() ?? -2) + 1));
   protected readonly texts = this.translation.appTexts;
 
+  /** Whether this page is the one shown on top of the stack; it stays alive below other pages. */
+  private readonly shown = signal(false);
   private pagerReady = false;
 
   constructor() {
     addIcons({ chevronBack, chevronForward, arrowDown });
     afterNextRender(() => this.initializePager());
+    // A swipe from the left edge turns the pager's page, never leaves the page.
+    inject(BackNavigation).holdSwipeBack(this.shown.asReadonly(), inject(DestroyRef));
   }
 
   /** Shows the page of the route's index, also when the resident swiped elsewhere before leaving. */
@@ -118,6 +124,14 @@ export class InformazioniPage implements ViewWillEnter {
     // the route's index rules, also where the pager cannot go (an index past the last page)
     this.currentPageIndex.set(pageIndex);
     this.currentPage.set(this.pageAt(pageIndex));
+  }
+
+  ionViewDidEnter(): void {
+    this.shown.set(true);
+  }
+
+  ionViewWillLeave(): void {
+    this.shown.set(false);
   }
 
   /** At the start of a change of slide: the page now shown becomes the current one. */

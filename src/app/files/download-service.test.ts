@@ -20,9 +20,17 @@ function recordEvents() {
   const overlays = (kind: string) => ({
     create: async (options: { message?: string; header?: string }) => {
       const text = kind === 'alert' ? `alert ${options.header} / ${options.message}` : `loading ${options.message}`;
+      let gone!: () => void;
+      const dismissed = new Promise<{ role?: string }>((resolve) => (gone = () => resolve({})));
       return {
         present: async () => void events.push(text),
-        dismiss: async () => void events.push(`${kind} closed`),
+        dismiss: async () => {
+          events.push(`${kind} closed`);
+          gone();
+          return true;
+        },
+        onDidDismiss: () => dismissed,
+        remove: () => void events.push(`${kind} dropped`),
       };
     },
   });
@@ -33,6 +41,8 @@ describe('DownloadService', () => {
   let events: string[];
   let files: FakeFileStore;
   let opener: FakeFileOpener;
+  /** While set, every download waits for it. */
+  let held: Promise<void> | null;
 
   async function start(language = 'en'): Promise<DownloadService> {
     await TestBed.inject(TranslationService).use(language);
@@ -54,9 +64,11 @@ describe('DownloadService', () => {
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await TestBed.inject(ApplicationFoldersService).initializeDirectories();
+    held = null;
     const download = files.downloadFile.bind(files);
-    vi.spyOn(files, 'downloadFile').mockImplementation((options) => {
+    vi.spyOn(files, 'downloadFile').mockImplementation(async (options) => {
       events.push(`request ${options.url}`);
+      await held;
       return download(options);
     });
     const open = opener.open.bind(opener);
@@ -95,6 +107,11 @@ describe('DownloadService', () => {
         'Could not read directory iniziative: Permission denied',
       );
       expect(events).toEqual([]);
+
+      // the failed listing ends its flow: the next one runs
+      vi.mocked(files.readdir).mockRestore();
+      files.remote.set(PDF, { data: GOOD });
+      expect(await service.downloadFile(PDF, 'iniziative')).toBe(`file:///data/iniziative/${NAME}`);
     });
 
     it('after an opening failed, opens the stored copy again without downloading', async () => {
@@ -175,5 +192,58 @@ describe('DownloadService', () => {
       'loading closed',
       'alert Errore durante il download del file / Si è verificato un errore durante il download del file. Riprova più tardi.',
     ]);
+  });
+
+  describe('runs one download at a time, app-wide', () => {
+    const OTHER = 'https://content.test/media/modulo.pdf';
+
+    it.each([
+      ['downloadFile', (s: DownloadService) => s.downloadFile(PDF, 'documenti')],
+      ['downloadAndOpenFile', (s: DownloadService) => s.downloadAndOpenFile(PDF, 'application/pdf', 'documenti')],
+      ['handleFileDownloadAndOpen', (s: DownloadService) => s.handleFileDownloadAndOpen(PDF, 'application/pdf', 'documenti')],
+    ])('while %s runs, any other call does nothing', async (_, first) => {
+      const service = await start();
+      files.remote.set(PDF, { data: GOOD });
+      files.remote.set(OTHER, { data: GOOD });
+      let release!: () => void;
+      held = new Promise((resolve) => (release = resolve));
+      const others = () => [
+        service.downloadFile(OTHER, 'documenti'),
+        service.downloadAndOpenFile(OTHER, 'application/pdf', 'documenti'),
+        service.handleFileDownloadAndOpen(OTHER, 'application/pdf', 'iniziative'),
+      ];
+
+      const running = first(service);
+      // a second tap before the popup is up, and another one during the download
+      const early = others();
+      await vi.waitFor(() => expect(events).toContain(`request ${PDF}`));
+      const late = others();
+      expect(await Promise.all([...early, ...late])).toEqual([null, undefined, undefined, null, undefined, undefined]);
+      release();
+      await running;
+
+      expect(events.filter((e) => e.startsWith('loading') || e.startsWith('request'))).toEqual([
+        'loading Downloading...',
+        `request ${PDF}`,
+        'loading closed',
+      ]);
+      expect(events.some((e) => e.includes('modulo') || e.startsWith('alert'))).toBe(false);
+      // once it has ended, the next one runs
+      expect(await service.downloadFile(OTHER, 'documenti')).toBe(`file:///data/documenti/${storedFileName(OTHER)}`);
+    });
+
+    it('frees the way also after a failed download', async () => {
+      const service = await start();
+      files.remote.set(PDF, { error: new Error('The server went silent') });
+      let release!: () => void;
+      held = new Promise((resolve) => (release = resolve));
+      const failing = service.downloadFile(PDF, 'documenti');
+      expect(await service.downloadFile(OTHER, 'documenti')).toBeNull();
+      release();
+      expect(await failing).toBeNull();
+      expect(events.filter((e) => e.startsWith('alert'))).toHaveLength(1);
+      files.remote.set(OTHER, { data: GOOD });
+      expect(await service.downloadFile(OTHER, 'documenti')).not.toBeNull();
+    });
   });
 });

@@ -133,6 +133,14 @@ describe('FileSystemService', () => {
     expect(files.files.get('DATA:documenti/modulo.pdf')).toBe('JVBERg==');
   });
 
+  it('leaves no temporary file behind when a write cannot be put in place', async () => {
+    vi.spyOn(files, 'rename').mockRejectedValue(new Error('No space left'));
+    await expect(service.writeFileToAppDataStorage('JVBERg==', 'modulo.pdf', 'documenti')).rejects.toThrow(
+      'Could not save file to app storage: No space left',
+    );
+    expect(files.namesIn('documenti')).toEqual([]);
+  });
+
   it('lists a folder by the names of its files', async () => {
     files.files.set('DATA:documenti/a.pdf', GOOD);
     files.files.set('DATA:documenti/b.png', GOOD);

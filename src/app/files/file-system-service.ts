@@ -7,7 +7,7 @@ import { errorText } from '../core/error-text';
 import { base64Of, dataUrlOf } from '../core/platform/blob-data';
 import { FileOpener } from '../core/platform/file-opener';
 import { FileStore } from '../core/platform/file-store';
-import { ApplicationFoldersService } from '../core/state/application-folders-service';
+import { ApplicationFoldersService, temporaryDownloadName } from '../core/state/application-folders-service';
 import { isSafeFileName, storedFileName } from './stored-file-name';
 
 /** What `downloadAndSaveToStorage` answers: the stored name and the file's location on the device. */
@@ -74,8 +74,13 @@ export class FileSystemService {
       checkPlace(name, folder);
       await this.ensureFolder(folder);
       const temporary = temporaryName();
-      await this.files.writeFile({ path: `${folder}/${temporary}`, directory: this.directory, data });
-      await this.moveIntoPlace(folder, temporary, name);
+      try {
+        await this.files.writeFile({ path: `${folder}/${temporary}`, directory: this.directory, data });
+        await this.moveIntoPlace(folder, temporary, name);
+      } catch (error) {
+        await this.discard(folder, temporary);
+        throw error;
+      }
       return (await this.files.getUri({ path: `${folder}/${name}`, directory: this.directory })).uri;
     } catch (error) {
       throw failure('Could not save file to app storage: ', error);
@@ -190,10 +195,10 @@ function checkPlace(name: string, folder: string): void {
   if (!isSafeFileName(name)) throw new Error(`"${name}" is not a file name`);
 }
 
-/** A name no stored file can have (stored names never start with a dot), unique in this run. */
+/** A name no stored file can have, unique in this run; the next start removes it if it is left. */
 function temporaryName(): string {
   temporaryNames += 1;
-  return `.download-${Date.now().toString(36)}-${temporaryNames}.part`;
+  return temporaryDownloadName(String(temporaryNames));
 }
 
 function failure(prefix: string, cause: unknown): Error {

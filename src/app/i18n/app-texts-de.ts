@@ -51,4 +51,15 @@ export const TEXTS = {
   offlineNote: 'Offline: Stand vom {{value}}',
   offlineAnswers: 'Seiten für die Nutzung ohne Verbindung behalten',
   onThisPhone: 'Auf diesem Telefon',
+  // sends that could not be confirmed
+  sendUnconfirmedReport:
+    'Ihre Meldung wurde gesendet, aber ihr Eingang konnte nicht bestätigt werden: Sie ist möglicherweise angekommen. Bevor sie erneut gesendet wird, werden Sie gefragt.',
+  sendAgainReport:
+    'Das letzte Senden dieser Meldung konnte nicht bestätigt werden; sie ist möglicherweise schon angekommen. Erneut senden?',
+  sendUnconfirmedMessage:
+    'Ihre Nachricht wurde gesendet, aber ihr Eingang konnte nicht bestätigt werden: Sie ist möglicherweise angekommen. Bevor sie erneut gesendet wird, werden Sie gefragt.',
+  sendAgainMessage:
+    'Das letzte Senden dieser Nachricht konnte nicht bestätigt werden; sie ist möglicherweise schon angekommen. Erneut senden?',
+  sendAgain: 'Erneut senden',
+  cancel: 'Abbrechen',
 };

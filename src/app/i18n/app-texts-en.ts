@@ -51,4 +51,15 @@ export const TEXTS = {
   offlineNote: 'Offline: shown as of {{value}}',
   offlineAnswers: 'Keep pages for use without a connection',
   onThisPhone: 'On this phone',
+  // sends that could not be confirmed
+  sendUnconfirmedReport:
+    'Your report was sent, but its arrival could not be confirmed: it may have arrived. You will be asked before it is sent again.',
+  sendAgainReport:
+    'The last sending of this report could not be confirmed, and it may have arrived already. Send it again?',
+  sendUnconfirmedMessage:
+    'Your message was sent, but its arrival could not be confirmed: it may have arrived. You will be asked before it is sent again.',
+  sendAgainMessage:
+    'The last sending of this message could not be confirmed, and it may have arrived already. Send it again?',
+  sendAgain: 'Send again',
+  cancel: 'Cancel',
 };

@@ -51,4 +51,15 @@ export const TEXTS = {
   offlineNote: 'Hors ligne : données du {{value}}',
   offlineAnswers: 'Garder les pages pour les consulter sans connexion',
   onThisPhone: 'Sur ce téléphone',
+  // sends that could not be confirmed
+  sendUnconfirmedReport:
+    "Votre signalement a été envoyé, mais sa réception n'a pas pu être confirmée : il est peut-être arrivé. Il vous sera demandé avant tout nouvel envoi.",
+  sendAgainReport:
+    "Le dernier envoi de ce signalement n'a pas pu être confirmé, et il est peut-être déjà arrivé. L'envoyer de nouveau ?",
+  sendUnconfirmedMessage:
+    "Votre message a été envoyé, mais sa réception n'a pas pu être confirmée : il est peut-être arrivé. Il vous sera demandé avant tout nouvel envoi.",
+  sendAgainMessage:
+    "Le dernier envoi de ce message n'a pas pu être confirmé, et il est peut-être déjà arrivé. L'envoyer de nouveau ?",
+  sendAgain: 'Envoyer de nouveau',
+  cancel: 'Annuler',
 };

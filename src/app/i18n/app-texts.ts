@@ -72,6 +72,15 @@ export interface AppTexts {
   readonly offlineAnswers: string;
   /** The settings page's section of what this phone does. */
   readonly onThisPhone: string;
+  // sends that could not be confirmed
+  /** A report (a message) went out whole, but no answer came: it may have arrived. */
+  readonly sendUnconfirmedReport: string;
+  /** Asked before a report (a message) whose last sending was not confirmed is sent again. */
+  readonly sendAgainReport: string;
+  readonly sendUnconfirmedMessage: string;
+  readonly sendAgainMessage: string;
+  readonly sendAgain: string;
+  readonly cancel: string;
 }
 
 /** The app's own texts in Italian. */
@@ -124,4 +133,15 @@ export const ITALIAN_APP_TEXTS: AppTexts = {
   offlineNote: 'Offline: aggiornato al {{value}}',
   offlineAnswers: 'Conserva le pagine per usarle senza connessione',
   onThisPhone: 'Su questo telefono',
+  // sends that could not be confirmed
+  sendUnconfirmedReport:
+    "La segnalazione è stata inviata, ma non è stato possibile confermarne l'arrivo: potrebbe essere arrivata. Prima di inviarla di nuovo ti verrà chiesto.",
+  sendAgainReport:
+    "Non è stato possibile confermare l'ultimo invio di questa segnalazione, che potrebbe essere già arrivata. Vuoi inviarla di nuovo?",
+  sendUnconfirmedMessage:
+    "Il messaggio è stato inviato, ma non è stato possibile confermarne l'arrivo: potrebbe essere arrivato. Prima di inviarlo di nuovo ti verrà chiesto.",
+  sendAgainMessage:
+    "Non è stato possibile confermare l'ultimo invio di questo messaggio, che potrebbe essere già arrivato. Vuoi inviarlo di nuovo?",
+  sendAgain: 'Invia di nuovo',
+  cancel: 'Annulla',
 };

@@ -1,11 +1,13 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { FakeGoogleMapsLoader, provideFakeMaps } from '../../testing/fake-maps';
 import { FakeAppLifecycle, FakeKeyValueStore, FakeLocationProvider, FakeSystemSettings } from '../../testing/fake-platform';
 import { provideTestEnvironment } from '../../testing/test-providers';
 import { watchErrorHandler, WRONG_RECORDS } from '../../testing/wrong-shapes';
+import { BackNavigation } from '../core/navigation/back-navigation';
 import type { PermissionState } from '../core/platform/push-channel';
 import { GlobalVars } from '../core/state/global-vars';
 import { TranslationService } from '../i18n/translation-service';
@@ -231,6 +233,41 @@ describe('MappaIsolePage', () => {
     http.expectOne(ELEMENTI(27)).flush(ANSWER);
     await settle();
     expect(page.mapMarkers()).toHaveLength(4);
+  });
+
+  it("the phone's back button folds the open list and keeps the page, then leaves it; not while the page is under another", async () => {
+    const pop = vi.spyOn(TestBed.inject(NavController), 'pop').mockResolvedValue(true);
+    const page = await open('granted');
+    http.expectOne(ELEMENTI(78)).flush(ANSWER);
+    await settle();
+    page.ionViewWillEnter();
+    page.ionViewDidEnter();
+    const group = host().querySelector('ion-accordion-group')!;
+    const back = TestBed.inject(BackNavigation);
+    const openList = async () => {
+      group.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'points' } }));
+      await settle();
+      expect(host().querySelector('ion-footer')?.classList).toContain('expanded');
+      expect((group as HTMLIonAccordionGroupElement).value).toBe('points');
+    };
+
+    await openList();
+    expect(back.swipeBack()).toBe(false);
+    await back.back();
+    await settle();
+    expect(pop).not.toHaveBeenCalled();
+    expect(host().querySelector('ion-footer')?.classList).not.toContain('expanded');
+    expect((group as HTMLIonAccordionGroupElement).value).toBeUndefined();
+    expect(back.swipeBack()).toBe(true);
+    await back.back();
+    expect(pop).toHaveBeenCalledTimes(1);
+
+    // left with its list open: the page on top takes the press
+    await openList();
+    page.ionViewWillLeave();
+    await back.back();
+    expect(pop).toHaveBeenCalledTimes(2);
+    expect(host().querySelector('ion-footer')?.classList).toContain('expanded');
   });
 
   const GOOD = ANSWER.elementi[0]!;

@@ -1,5 +1,6 @@
 /// <reference types="google.maps" />
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
@@ -12,7 +13,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { GoogleMap, MapInfoWindow, MapMarker } from '@angular/google-maps';
-import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
+import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonAccordion } from '@ionic/angular/ion-accordion';
 import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -33,6 +34,7 @@ import { PageHeader } from '../core/chrome/page-header';
 import { Comune } from '../core/api/comune';
 import { APP_SETTINGS } from '../core/config/app-settings';
 import { ComuneResource } from '../core/config/name-tables';
+import { BackNavigation } from '../core/navigation/back-navigation';
 import { AppLifecycle } from '../core/platform/app-lifecycle';
 import type { PermissionState } from '../core/platform/push-channel';
 import { ObservablesService } from '../core/state/observables-service';
@@ -94,9 +96,8 @@ interface LoadedPoints {
   styleUrl: './mappa-isole-page.scss',
   // the filter popover's code loads with this page, not with the app
   providers: [PopoverController],
-  host: { '(window:resize)': 'applyAccordionContentDynamicHeight()' },
 })
-export class MappaIsolePage implements ViewWillEnter, ViewDidEnter {
+export class MappaIsolePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly geolocation = inject(GeolocationService);
   private readonly observables = inject(ObservablesService);
   private readonly platformService = inject(PlatformService);
@@ -105,8 +106,10 @@ export class MappaIsolePage implements ViewWillEnter, ViewDidEnter {
   private readonly settings = inject(APP_SETTINGS);
   private readonly destroyRef = inject(DestroyRef);
   private readonly window = inject(DOCUMENT).defaultView;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly popovers = inject(PopoverController);
   private readonly infoWindow = viewChild(MapInfoWindow);
+  private readonly pageHeader = viewChild(PageHeader, { read: ElementRef<HTMLElement> });
   private readonly accordionHead = viewChild('accordionHead', { read: ElementRef<HTMLElement> });
 
   /** The last known location permission state; none until it has been read. */
@@ -129,6 +132,8 @@ export class MappaIsolePage implements ViewWillEnter, ViewDidEnter {
   protected readonly texts = inject(TranslationService).appTexts;
   protected readonly accordionContentHeight = signal<number | null>(null);
   protected readonly isTableOpen = signal(false);
+  /** Whether this page is the one shown on top of the stack; it stays alive below other pages. */
+  private readonly shown = signal(false);
 
   protected readonly granted = computed(() => this.geolocationPermissionStatus() === 'granted');
   /** What the map draws, once everything it needs is there. */
@@ -159,6 +164,13 @@ export class MappaIsolePage implements ViewWillEnter, ViewDidEnter {
   constructor() {
     addIcons({ 'map-filter': FILTER_ICON });
     this.loadMaps();
+    // The phone's back button folds an open list before it leaves the page.
+    inject(BackNavigation).addInnerStep(
+      computed(() => this.shown() && this.isTableOpen()),
+      () => this.isTableOpen.set(false),
+      this.destroyRef,
+    );
+    afterNextRender(() => this.followListRoom());
     this.destroyRef.onDestroy(() => {
       this.destroyed = true;
       this.points?.unsubscribe();
@@ -173,7 +185,14 @@ export class MappaIsolePage implements ViewWillEnter, ViewDidEnter {
   }
 
   ionViewDidEnter(): void {
+    // not when the page is about to be shown: a swipe back onto it starts then, and the inner
+    // step would turn the swipe off halfway
+    this.shown.set(true);
     this.applyAccordionContentDynamicHeight();
+  }
+
+  ionViewWillLeave(): void {
+    this.shown.set(false);
   }
 
   /** Asks for the permission, waits for the answer, then follows the municipality and language. */
@@ -306,11 +325,16 @@ export class MappaIsolePage implements ViewWillEnter, ViewDidEnter {
     map.fitBounds(this.geolocation.calculateBounds(this.mapMarkers() ?? []));
   }
 
-  /** The list takes the screen's height but for the head row of its folding section. */
+  /**
+   * The opened list takes the page's height below the page header, but for the head row of its
+   * folding section.
+   */
   applyAccordionContentDynamicHeight(): void {
     const head = this.accordionHead()?.nativeElement;
-    const screen = this.window?.innerHeight ?? 0;
-    this.accordionContentHeight.set(Math.max(0, screen - (head?.offsetHeight ?? 0)));
+    const header = this.headerBar();
+    const page = this.host.getBoundingClientRect();
+    const top = header ? header.getBoundingClientRect().bottom : page.top;
+    this.accordionContentHeight.set(Math.max(0, page.bottom - top - (head?.offsetHeight ?? 0)));
   }
 
   /** Opens the type filter anchored at the tap; a tap outside closes it. */
@@ -336,6 +360,7 @@ export class MappaIsolePage implements ViewWillEnter, ViewDidEnter {
 
   protected tableToggled(value: unknown): void {
     this.isTableOpen.set(typeof value === 'string' && value !== '');
+    if (this.isTableOpen()) this.applyAccordionContentDynamicHeight();
   }
 
   protected placeLink(point: MapPoint): string {
@@ -364,6 +389,25 @@ export class MappaIsolePage implements ViewWillEnter, ViewDidEnter {
       this.icons.set(point.icona, icon);
     }
     return icon;
+  }
+
+  /**
+   * Sizes the list again whenever the page, its header (the offline note, a larger text) or the
+   * list's head row change size; until the page goes.
+   */
+  private followListRoom(): void {
+    const ResizeObserver = this.window?.ResizeObserver;
+    if (!ResizeObserver) return;
+    const observer = new ResizeObserver(() => this.applyAccordionContentDynamicHeight());
+    for (const element of [this.host, this.headerBar(), this.accordionHead()?.nativeElement]) {
+      if (element) observer.observe(element);
+    }
+    this.destroyRef.onDestroy(() => observer.disconnect());
+  }
+
+  /** The bar of the page header, whose bottom edge the opened list reaches up to. */
+  private headerBar(): HTMLElement | null {
+    return this.pageHeader()?.nativeElement.querySelector('ion-header') ?? null;
   }
 
   private loadMaps(): void {

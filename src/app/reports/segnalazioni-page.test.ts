@@ -1,13 +1,14 @@
+import { HttpEventType } from '@angular/common/http';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { FakeKeyValueStore } from '../../testing/fake-platform';
+import { FakePopups, provideFakePopups } from '../../testing/fake-popups';
 import { provideTestEnvironment } from '../../testing/test-providers';
 import type { Comune } from '../core/api/comune';
-import { REQUEST_TIME_LIMIT_MS } from '../core/api/comuni-service';
+import { ANSWER_TIME_LIMIT_MS, REQUEST_TIME_LIMIT_MS } from '../core/api/comuni-service';
 import { GlobalVars } from '../core/state/global-vars';
-import { PopupsService } from '../core/state/popups-service';
 import { DownloadService } from '../files';
 import { TranslationService } from '../i18n/translation-service';
 import { GeolocationService, GoogleMapsLoader, type Position } from '../map';
@@ -40,7 +41,7 @@ describe('SegnalazioniPage', () => {
   let page: SegnalazioniPage;
   let http: HttpTestingController;
   let events: string[];
-  let popups: Record<'generateLoadingPopup' | 'dismissLoadingPopup' | 'generateAlertPopup', ReturnType<typeof vi.fn>>;
+  let popups: FakePopups;
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
   let location: { resolve: (p: Position | null) => void };
   let images: { selectPhotosFromGallery: ReturnType<typeof vi.fn>; openPhotoFromGallery: ReturnType<typeof vi.fn> };
@@ -86,12 +87,6 @@ describe('SegnalazioniPage', () => {
   }
 
   beforeEach(async () => {
-    events = [];
-    popups = {
-      generateLoadingPopup: vi.fn(async (message: string) => void events.push(`loading:${message}`)),
-      dismissLoadingPopup: vi.fn(async () => void events.push('dismiss')),
-      generateAlertPopup: vi.fn(async (message: string) => void events.push(`alert:${message}`)),
-    };
     nav = { navigateForward: vi.fn(async (url: string) => void events.push(`navigate:${url}`)) };
     location = { resolve: () => undefined };
     images = { selectPhotosFromGallery: vi.fn(), openPhotoFromGallery: vi.fn(async () => undefined) };
@@ -99,7 +94,7 @@ describe('SegnalazioniPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideTestEnvironment(),
-        { provide: PopupsService, useValue: popups },
+        provideFakePopups(),
         { provide: NavController, useValue: nav },
         { provide: ImageService, useValue: images },
         { provide: DownloadService, useValue: downloads },
@@ -116,6 +111,9 @@ describe('SegnalazioniPage', () => {
         },
       ],
     });
+    popups = TestBed.inject(FakePopups);
+    // the page's other steps go into the same record as its overlays
+    events = popups.events;
     http = TestBed.inject(HttpTestingController);
     const translation = TestBed.inject(TranslationService);
     translation.setDefaultLang('it');
@@ -172,15 +170,14 @@ describe('SegnalazioniPage', () => {
       (await open()).flush(GOOD);
       page.selectOption(1);
       page.reportForm.setValue('sotto_tipologia_segnalazione', 11);
-      popups.dismissLoadingPopup.mockClear();
+      const before = events.length;
 
       await TestBed.inject(GlobalVars).setComune(FELTRE);
       const [later] = typesRequests();
       expect(later?.request.url).toBe('https://content.test/en/api/comune/31/tipo_segnalazioni/');
       later?.flush({ status: 'OK', tipologie: [{ pk: 'ABB', nome: 'Abbandono', sottotipologie: [] }], segnalazione_email: 'f@x.it', required_fields: ['email'] });
 
-      expect(popups.generateLoadingPopup).toHaveBeenCalledTimes(1);
-      expect(popups.dismissLoadingPopup).not.toHaveBeenCalled();
+      expect(events.slice(before).filter((e) => e.startsWith('loading') || e === 'dismiss')).toEqual([]);
       // nothing of the earlier answer stays: its rules, its form, its choices
       expect(page.reportForm.errorsOf('nome')).toBeNull();
       expect(page.reportForm.errorsOf('privacy')).toBeNull();
@@ -201,6 +198,36 @@ describe('SegnalazioniPage', () => {
       expect([page.reportForm.value('tipo_segnalazione'), page.reportForm.value('sotto_tipologia_segnalazione')]).toEqual([1, 11]);
       expect(page.reportSubOptions()).toEqual([{ pk: 11, nome: 'Säcke' }]);
       expect(page.reportForm.errorsOf('sotto_tipologia_segnalazione')).toBeNull();
+    });
+
+    it('closes only its own popup, and sends nothing before the types answer has come', async () => {
+      const request = await open();
+      const other = popups.generateLoadingPopup('Downloading...');
+      fill();
+      expect(page['sendDisabled']()).toBe(true);
+      await page.formSubmit();
+      expect(reportRequests()).toEqual([]);
+
+      request.flush(GOOD);
+      expect(popups.up('loading')).toEqual(['Downloading...']);
+      expect(page['sendDisabled']()).toBe(false);
+      await other.dismiss();
+    });
+
+    it('a page left or destroyed while it waits for the position closes its popup and never asks for the types', async () => {
+      const fixture = TestBed.createComponent(SegnalazioniPage);
+      page = fixture.componentInstance;
+      page.ionViewWillEnter();
+      await vi.waitFor(() => expect(events).toContain('location'));
+      page.ionViewDidLeave();
+      expect(popups.up('loading')).toEqual([]);
+      fixture.destroy();
+      location.resolve(HERE);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(typesRequests()).toEqual([]);
+      // a later language sends nothing for the page that is gone
+      await TestBed.inject(GlobalVars).setLanguage('de');
+      expect(typesRequests()).toEqual([]);
     });
 
     it('listens once per showing: a new showing drops the earlier listener and its unfinished request', async () => {
@@ -318,7 +345,7 @@ describe('SegnalazioniPage', () => {
       expect(page.uploadedImages().photos).toEqual([]);
       expect(page.tooManyImages().photos).toBe(false);
       expect(errors).toHaveBeenCalledWith('Gallery image selection failed: Could not select photo from gallery: cancelled');
-      expect(popups.generateAlertPopup).not.toHaveBeenCalled();
+      expect(popups.alerts()).toEqual([]);
     });
   });
 
@@ -396,6 +423,56 @@ describe('SegnalazioniPage', () => {
       } finally {
         vi.useRealTimers();
       }
+    });
+
+    it('goes on when the page is left half way: the overlay goes at once, success is told in an alert, the form empties', async () => {
+      (await open()).flush(GOOD);
+      fill();
+      const sending = page.formSubmit();
+      const request = await sentReport();
+      page.ionViewDidLeave();
+      expect(popups.up('loading')).toEqual([]);
+      expect(request.cancelled).toBe(false);
+      request.flush({ status: 'OK' });
+      await sending;
+      expect(popups.up('alert')).toEqual(['Your report has been sent successfully. Thank you!']);
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+      expect(page.reportForm.value('nome')).toBeNull();
+    });
+
+    it('a report that went out whole without an answer may have arrived: kept, and asked for before it goes again', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      (await open()).flush(GOOD);
+      fill();
+      vi.useFakeTimers();
+      try {
+        const sending = page.formSubmit();
+        await vi.advanceTimersByTimeAsync(0);
+        const [request] = reportRequests();
+        request?.event({ type: HttpEventType.UploadProgress, loaded: 300, total: 300 });
+        // past the limit on silence: the server is working on it
+        await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS + 1);
+        expect(request?.cancelled).toBe(false);
+        await vi.advanceTimersByTimeAsync(ANSWER_TIME_LIMIT_MS);
+        await sending;
+        expect(request?.cancelled).toBe(true);
+      } finally {
+        vi.useRealTimers();
+      }
+      expect(popups.up('alert')).toEqual([
+        'Your report was sent, but its arrival could not be confirmed: it may have arrived. You will be asked before it is sent again.',
+      ]);
+      expect(page.reportForm.value('nome')).toBe('Anna');
+
+      const question = 'The last sending of this report could not be confirmed, and it may have arrived already. Send it again?';
+      const cancelled = page.formSubmit();
+      await vi.waitFor(() => popups.find(question));
+      popups.find(question).press('Cancel');
+      await cancelled;
+      expect(reportRequests()).toEqual([]);
+      // "Reset" starts a new report: nothing to ask about
+      page.resetFormFields();
+      expect(page.unconfirmed()).toBe(false);
     });
 
     it('an invalid form, or a missing required signature, shows the warnings and sends nothing', async () => {

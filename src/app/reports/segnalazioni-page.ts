@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
-import type { ViewWillEnter } from '@ionic/angular';
+import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '../core/chrome/form-controls/checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,7 +12,7 @@ import { IonTextarea } from '../core/chrome/form-controls/textarea';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons/components';
 import { alertCircleOutline, arrowForward, trash } from 'ionicons/icons';
-import { catchError, firstValueFrom, Observable, of, Subscription, switchMap, take } from 'rxjs';
+import { catchError, Observable, of, Subscription, switchMap, take } from 'rxjs';
 
 import { ComuniService } from '../core/api/comuni-service';
 import type { Comune } from '../core/api/comune';
@@ -23,13 +23,15 @@ import { SubmitButton } from '../core/chrome/submit-button';
 import { APP_SETTINGS } from '../core/config/app-settings';
 import { AppFolder } from '../core/config/name-tables';
 import { ObservablesService } from '../core/state/observables-service';
-import { PopupsService } from '../core/state/popups-service';
+import type { StartedSend } from '../core/state/page-send';
+import { PopupHandle, PopupsService } from '../core/state/popups-service';
 import { DownloadService } from '../files';
 import { TranslatePipe } from '../i18n/translate-pipe';
 import { TranslationService } from '../i18n/translation-service';
 import { GeolocationService } from '../map';
 import { ImageService } from './image-service';
 import { ReportComplaints } from './report-complaints';
+import { ReportOutcome, ReportSender } from './report-sender';
 import {
   applyRequiredRules,
   buildReportRecord,
@@ -49,7 +51,6 @@ import {
   PhotoListName,
   ReportMarker,
   ReportPhoto,
-  ReportSendAnswer,
   ReportSubType,
   ReportType,
   ReportTypesAnswer,
@@ -61,7 +62,7 @@ import { ReportPositionMap } from './report-position-map';
 export const REPORT_SUCCESS_ROUTE = 'segnalazioni/segnalazione-success';
 
 /** What a failed request is handed on as: an answer without `status` "OK". */
-const FAILED: ReportTypesAnswer & ReportSendAnswer = {};
+const FAILED: ReportTypesAnswer = {};
 
 const NO_ATTACHMENTS: UploadedImages = { photos: [], identity: [], firma: [] };
 
@@ -93,7 +94,7 @@ const NO_ATTACHMENTS: UploadedImages = { photos: [], identity: [], firma: [] };
   templateUrl: './segnalazioni-page.html',
   styleUrl: './segnalazioni-page.scss',
 })
-export class SegnalazioniPage implements ViewWillEnter {
+export class SegnalazioniPage implements ViewWillEnter, ViewDidLeave {
   private readonly comuni = inject(ComuniService);
   private readonly observables = inject(ObservablesService);
   private readonly popups = inject(PopupsService);
@@ -101,6 +102,7 @@ export class SegnalazioniPage implements ViewWillEnter {
   private readonly geolocation = inject(GeolocationService);
   private readonly images = inject(ImageService);
   private readonly downloads = inject(DownloadService);
+  private readonly sender = inject(ReportSender);
   private readonly nav = inject(NavController);
   private readonly settings = inject(APP_SETTINGS);
   private readonly destroyRef = inject(DestroyRef);
@@ -129,8 +131,12 @@ export class SegnalazioniPage implements ViewWillEnter {
 
   protected readonly photos = computed(() => this.uploadedImages().photos);
   protected readonly showComplaints = computed(() => this.is_modulo_reclami_disabled() === false);
-  protected readonly sendDisabled = computed(() =>
-    isSendDisabled(this.reportForm.invalid(), this.required_fields(), this.uploadedImages()),
+  /** Whether an answer of the types has come: before it, no field is required yet, so nothing can be sent. */
+  readonly typesAnswered = signal(false);
+  /** The last send of this report went out whole but was not confirmed: the next is asked for first. */
+  readonly unconfirmed = signal(false);
+  protected readonly sendDisabled = computed(
+    () => !this.typesAnswered() || isSendDisabled(this.reportForm.invalid(), this.required_fields(), this.uploadedImages()),
   );
   protected readonly texts = this.translation.appTexts;
 
@@ -142,10 +148,13 @@ export class SegnalazioniPage implements ViewWillEnter {
   private typesListener?: Subscription;
   /** Counts the showings, so that a showing overtaken by the next one stops. */
   private showings = 0;
-  /** Whether the types loading popup of the latest showing is still up. */
-  private typesPopupUp = false;
-  /** A report is on its way: a further press sends nothing. */
+  /** The types loading popup of the latest showing, while it is up. */
+  private typesPopup?: PopupHandle;
+  /** From a press of "Send" until the send has ended: a further press sends nothing. */
   private sending = false;
+  /** The send started here, while it runs: it goes on when the page goes, its overlay does not. */
+  private currentSend?: StartedSend<ReportOutcome>;
+  private destroyed = false;
 
   constructor() {
     addIcons({ arrowForward, trash, alertCircleOutline });
@@ -153,11 +162,25 @@ export class SegnalazioniPage implements ViewWillEnter {
     this.translation.get('DATAUPLOAD.dataSendBufferingMessage').subscribe((text) => (this.sendingMessage = text));
     this.translation.get('REPORTS.errorFormUploadMessage').subscribe((text) => (this.uploadErrorMessage = text));
     this.syncSubTypeField();
-    this.destroyRef.onDestroy(() => this.typesListener?.unsubscribe());
+    this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      this.typesListener?.unsubscribe();
+      this.leavePage();
+    });
   }
 
   ionViewWillEnter(): void {
     void this.loadTypes();
+  }
+
+  ionViewDidLeave(): void {
+    this.leavePage();
+  }
+
+  /** The page is no longer shown: its overlays go; a send under way goes on and tells its outcome itself. */
+  private leavePage(): void {
+    this.closeTypesPopup();
+    this.currentSend?.leavePage();
   }
 
   /** Whether the label of a field carries the required mark. */
@@ -186,14 +209,16 @@ export class SegnalazioniPage implements ViewWillEnter {
    */
   private async loadTypes(): Promise<void> {
     const showing = ++this.showings;
-    this.typesPopupUp = true;
-    try {
-      await this.popups.generateLoadingPopup(this.loadingMessage || this.translation.translate('REPORTS.loadingMessage'));
-    } catch (error) {
-      console.error('The loading popup could not be shown', error);
-    }
+    this.closeTypesPopup();
+    const popup = this.popups.generateLoadingPopup(this.loadingMessage || this.translation.translate('REPORTS.loadingMessage'));
+    this.typesPopup = popup;
+    await popup.shown;
     const position = await this.geolocation.getDeviceLocation();
-    if (showing !== this.showings) return;
+    // a page left or gone meanwhile does not go on: a newer showing starts anew
+    if (showing !== this.showings || this.destroyed) {
+      void popup.dismiss();
+      return;
+    }
     this.center.set(position ? { lat: position.lat, lng: position.lng } : null);
     this.marker.set({ position: position ? { lat: position.lat, lng: position.lng } : {} });
 
@@ -215,6 +240,7 @@ export class SegnalazioniPage implements ViewWillEnter {
   }
 
   private applyTypesAnswer(answer: ReportTypesAnswer | null): void {
+    this.typesAnswered.set(true);
     if (answer?.status === 'OK') {
       // Each good answer starts from the starting values: nothing of an earlier answer stays.
       this.reportOptions.set(Array.isArray(answer.tipologie) ? (answer.tipologie as ReportType[]) : []);
@@ -231,7 +257,7 @@ export class SegnalazioniPage implements ViewWillEnter {
     }
     this.updateValidators();
     this.closeTypesPopup();
-    void this.popups.generateAlertPopup(this.translation.translate('ERRORS.genericErrorMessage'));
+    this.popups.generateAlertPopup(this.translation.translate('ERRORS.genericErrorMessage'));
   }
 
   /** A type or sub-type that the new answer no longer offers is cleared, so it is never sent. */
@@ -245,11 +271,10 @@ export class SegnalazioniPage implements ViewWillEnter {
     if (!isEmpty(subType) && !subOptions.some((sub) => sub.pk === subType)) form.setValue('sotto_tipologia_segnalazione', '');
   }
 
+  /** Closes the types popup of this page's showing, if it is still up; no other overlay. */
   private closeTypesPopup(): void {
-    // Only the popup of this page's showing; a later answer leaves other popups alone.
-    if (!this.typesPopupUp) return;
-    this.typesPopupUp = false;
-    void this.popups.dismissLoadingPopup();
+    void this.typesPopup?.dismiss();
+    this.typesPopup = undefined;
   }
 
   /** Every field named in `required_fields` is required (the check box: ticked); the others only keep their fixed rules. */
@@ -294,6 +319,7 @@ export class SegnalazioniPage implements ViewWillEnter {
     const center = this.center();
     this.marker.set({ position: center ? { lat: center.lat, lng: center.lng } : {} });
     this.uploadedImages.set(NO_ATTACHMENTS);
+    this.unconfirmed.set(false);
   }
 
   // Photos
@@ -334,7 +360,7 @@ export class SegnalazioniPage implements ViewWillEnter {
   /** The send button: the last check, then the send. */
   async formSubmit(event?: Event): Promise<void> {
     event?.preventDefault();
-    if (this.sending) return;
+    if (this.sending || !this.typesAnswered()) return;
     const firmaMissing = this.required_fields().includes('firma') && this.uploadedImages().firma.length === 0;
     if (this.reportForm.invalid() || firmaMissing) {
       this.displayFormWarnings();
@@ -353,54 +379,43 @@ export class SegnalazioniPage implements ViewWillEnter {
 
   /**
    * Sends the report once, under the loading popup, to the municipality and in the language
-   * current when it starts. Success opens the success page and empties the form; any failure
-   * (a refusal, an error, no answer within the request time limit) keeps everything and says so.
+   * current when it starts. Success opens the success page and empties the form; a failure keeps
+   * everything and says so; a send that went out but was not confirmed keeps everything too,
+   * and the next press asks before sending it again. A page left half way does not stop the send.
    */
   async sendFormValuesToServer(values: ReportValues): Promise<void> {
     if (this.sending) return;
     this.sending = true;
     try {
+      if (this.unconfirmed() && !(await this.askSendAgain())) return;
       const record = buildReportRecord(values, this.marker(), this.uploadedImages());
-      const answer = await this.sendRecord(record);
-      await this.popups.dismissLoadingPopup();
-      if (answer?.status === 'OK') {
-        void this.nav.navigateForward(REPORT_SUCCESS_ROUTE);
+      const send = this.sender.send(record, {
+        sending: this.sendingMessage || this.translation.translate('DATAUPLOAD.dataSendBufferingMessage'),
+        failed: this.uploadErrorMessage || this.translation.translate('REPORTS.errorFormUploadMessage'),
+      });
+      if (!send) return;
+      this.currentSend = send;
+      const { outcome, pageLeft } = await send.outcome;
+      this.currentSend = undefined;
+      if (this.destroyed) return;
+      this.unconfirmed.set(outcome === 'unconfirmed');
+      if (outcome === 'sent') {
+        if (!pageLeft) void this.nav.navigateForward(REPORT_SUCCESS_ROUTE);
         this.resetFormFields();
-      } else {
-        void this.popups.generateAlertPopup(this.uploadErrorMessage || this.translation.translate('REPORTS.errorFormUploadMessage'));
       }
     } finally {
       this.sending = false;
     }
   }
 
-  private async sendRecord(record: Record<string, unknown>): Promise<ReportSendAnswer | null> {
-    try {
-      await this.popups.generateLoadingPopup(
-        this.sendingMessage || this.translation.translate('DATAUPLOAD.dataSendBufferingMessage'),
-      );
-      const [comune, language] = await firstValueFrom(this.observables.comuneObservable);
-      if (!comune) return FAILED;
-      return await firstValueFrom(this.generateSegnalazionePostRequest(language, comune, record));
-    } catch (error) {
-      console.error('The report could not be sent', error);
-      return FAILED;
-    }
-  }
-
-  /** Sends the report record; a failed request is handed on as an answer without `status` "OK". */
-  generateSegnalazionePostRequest(
-    language: string | null,
-    comune: Comune,
-    record: Record<string, unknown>,
-  ): Observable<ReportSendAnswer | null> {
-    return this.comuni.postToComuneSegnalazioni<ReportSendAnswer | null>(language, comune.id, record).pipe(
-      take(1),
-      catchError((error: unknown) => {
-        console.error('The report was not accepted', error);
-        return of(FAILED);
-      }),
-    );
+  /** Asks whether a report whose last send was not confirmed should go again. */
+  private async askSendAgain(): Promise<boolean> {
+    const texts = this.texts();
+    const alert = this.popups.generateChoiceAlertPopup(texts.sendAgainReport, undefined, [
+      { text: texts.cancel, role: 'cancel' },
+      { text: texts.sendAgain, role: 'confirm' },
+    ]);
+    return (await alert.dismissed) === 'confirm';
   }
 }
 

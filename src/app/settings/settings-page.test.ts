@@ -3,11 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { FakeKeyValueStore, FakeLocalNotificationsChannel, FakePushChannel, FakeSystemSettings } from '../../testing/fake-platform';
+import { FakePopups, provideFakePopups } from '../../testing/fake-popups';
 import { provideTestEnvironment } from '../../testing/test-providers';
 import { watchErrorHandler, WRONG_LISTS } from '../../testing/wrong-shapes';
 import { Comune, Region } from '../core/api/comune';
 import { GlobalVars } from '../core/state/global-vars';
-import { PopupsService } from '../core/state/popups-service';
 import { TranslationService } from '../i18n/translation-service';
 import { languageOptions, matchStoredChoices, sameRecord } from './settings-choices';
 import { SELECT_EVENTS_BLOCK_MS, SettingsPage } from './settings-page';
@@ -68,18 +68,18 @@ describe('SettingsPage', () => {
     await vi.advanceTimersByTimeAsync(0);
   }
 
-  let popups: { generateLoadingPopup: ReturnType<typeof vi.fn>; dismissLoadingPopup: ReturnType<typeof vi.fn>; generateActionAlertPopup: ReturnType<typeof vi.fn> };
+  let popups: FakePopups;
 
   beforeEach(async () => {
     vi.useFakeTimers();
-    popups = { generateLoadingPopup: vi.fn(async () => undefined), dismissLoadingPopup: vi.fn(async () => undefined), generateActionAlertPopup: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
       providers: [
         provideTestEnvironment(),
         { provide: NavController, useValue: { navigateForward: vi.fn() } },
-        { provide: PopupsService, useValue: popups },
+        provideFakePopups(),
       ],
     });
+    popups = TestBed.inject(FakePopups);
     http = TestBed.inject(HttpTestingController);
     const translation = TestBed.inject(TranslationService);
     translation.setDefaultLang('it');
@@ -223,8 +223,23 @@ describe('SettingsPage', () => {
       const second = page.updateUserSettingsData();
       await vi.advanceTimersByTimeAsync(400);
       await Promise.all([first, second]);
-      expect(popups.generateLoadingPopup).toHaveBeenCalledOnce();
+      expect(popups.overlays.filter((o) => o.kind === 'loading')).toHaveLength(1);
       http.expectOne((r) => r.url.endsWith('/api/lista-comuni/'));
+      expect(http.match((r) => r.url.endsWith('/registrazione-notifiche/'))).toHaveLength(1);
+    });
+
+    it('a save goes on when the page is left half way, but its overlay goes with the page', async () => {
+      await chooseMeranoAt7();
+      TestBed.inject(FakeKeyValueStore).writeDelayMs = 50;
+      const saved = page.updateUserSettingsData();
+      await vi.advanceTimersByTimeAsync(10);
+      expect(popups.up('loading')).toHaveLength(1);
+      page.ionViewDidLeave();
+      expect(popups.up('loading')).toEqual([]);
+      await vi.advanceTimersByTimeAsync(400);
+      await saved;
+      http.match((r) => r.url.endsWith('/api/lista-comuni/'));
+      expect(storedValue('comune')).toEqual(MERANO);
       expect(http.match((r) => r.url.endsWith('/registrazione-notifiche/'))).toHaveLength(1);
     });
 
@@ -236,10 +251,10 @@ describe('SettingsPage', () => {
       http.match((r) => r.url.endsWith('/api/lista-comuni/'));
       expect(storedValue('comune')).toEqual(MERANO);
       expect(http.match((r) => r.url.endsWith('/registrazione-notifiche/'))).toHaveLength(0);
-      const [message, header, action] = popups.generateActionAlertPopup.mock.calls[0] ?? [];
-      expect([header, action.text]).toEqual(['Reminders are off', 'Open settings']);
-      expect(message).toContain('no reminders');
-      action.handler();
+      const [alert] = popups.overlays.filter((o) => o.kind === 'alert');
+      expect([alert?.header, alert?.buttons.map((b) => b.text)]).toEqual(['Reminders are off', ['Open settings', 'OK']]);
+      expect(alert?.message).toContain('no reminders');
+      alert?.press('Open settings');
       expect(TestBed.inject(FakeSystemSettings).opened).toBe(1);
     });
 
@@ -303,8 +318,7 @@ describe('SettingsPage', () => {
       http.match((r) => r.url.endsWith('/api/lista-comuni/'));
       expect(http.match((r) => r.url.endsWith('/registrazione-notifiche/'))).toHaveLength(0);
       expect([phone.requests, storedValue('phoneReminders'), page['phoneReminders']()]).toEqual([1, false, false]);
-      expect(popups.generateActionAlertPopup).toHaveBeenCalledOnce();
-      expect(popups.generateActionAlertPopup.mock.calls[0]?.[1]).toBe('Reminders are off');
+      expect(popups.overlays.filter((o) => o.kind === 'alert').map((o) => o.header)).toEqual(['Reminders are off']);
     });
 
     it('falls back to the server\'s pushes, "subscribe", when only the phone\'s own notifications are refused', async () => {
@@ -333,7 +347,7 @@ describe('SettingsPage', () => {
       await page.updateUserSettingsData();
       await vi.advanceTimersByTimeAsync(0);
       http.match(() => true);
-      expect(popups.generateActionAlertPopup).not.toHaveBeenCalled();
+      expect(popups.alerts()).toEqual([]);
     });
   });
 });

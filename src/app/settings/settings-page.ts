@@ -26,7 +26,7 @@ import { DevicePreferences } from '../core/state/device-preferences';
 import { followWhileAlive, followWhileShown } from '../core/state/follow';
 import { GlobalVars } from '../core/state/global-vars';
 import { ObservablesService } from '../core/state/observables-service';
-import { PopupsService } from '../core/state/popups-service';
+import { PopupHandle, PopupsService } from '../core/state/popups-service';
 import { TranslatePipe } from '../i18n/translate-pipe';
 import { TranslationService } from '../i18n/translation-service';
 import { SystemSettings } from '../core/platform/system-settings';
@@ -139,6 +139,8 @@ export class SettingsPage implements ViewWillEnter, ViewDidLeave {
   private updateBufferingMessage = '';
   private unblockTimer?: ReturnType<typeof setTimeout>;
   private menuWait?: Subscription;
+  /** The overlay of the save under way: it goes with the save, or with the page. */
+  private saveLoading?: PopupHandle;
   /** The choices of the save under way; one save runs at a time. */
   private saving: Choices | null = null;
 
@@ -148,6 +150,7 @@ export class SettingsPage implements ViewWillEnter, ViewDidLeave {
       .subscribe((text) => (this.updateBufferingMessage = text));
     this.destroyRef.onDestroy(() => {
       this.menuWait?.unsubscribe();
+      void this.saveLoading?.dismiss();
       clearTimeout(this.unblockTimer);
     });
   }
@@ -158,6 +161,8 @@ export class SettingsPage implements ViewWillEnter, ViewDidLeave {
 
   ionViewDidLeave(): void {
     this.list.stop();
+    // a save goes on when the page is left (a tapped notification), but its overlay goes
+    void this.saveLoading?.dismiss();
   }
 
   protected chooseRegione(region: Region | null): void {
@@ -260,7 +265,9 @@ export class SettingsPage implements ViewWillEnter, ViewDidLeave {
     const choices: Choices = refused ? { ...asked, phoneReminders: false } : asked;
     this.saving = choices;
     if (refused) this.phoneReminders.set(false);
-    await this.popups.generateLoadingPopup(this.updateBufferingMessage);
+    const loading = this.popups.generateLoadingPopup(this.updateBufferingMessage);
+    this.saveLoading = loading;
+    await loading.shown;
     const calendar = selectAvailableCalendar(choices.zone, choices.comune);
     // while the phone reminds the resident itself, the server is told to stop its pushes
     const action =
@@ -272,7 +279,7 @@ export class SettingsPage implements ViewWillEnter, ViewDidLeave {
     this.menuWait?.unsubscribe();
     this.menuWait = this.menu.menuIsReadySubject.pipe(filter(Boolean), take(1)).subscribe(() => {
       this.saving = null;
-      void this.popups.dismissLoadingPopup();
+      void loading.dismiss();
       void this.nav.navigateForward('/home', { animated: true, animationDirection: 'forward' });
       this.isComuneSelected.set(choices.comune !== null);
     });
@@ -305,7 +312,7 @@ export class SettingsPage implements ViewWillEnter, ViewDidLeave {
     // with reminders from the phone, the server's pushes are not needed
     if (!(error instanceof PushPermissionError) || !choices.sendNotifications || choices.phoneReminders) return;
     const texts = this.translation.appTexts();
-    void this.popups.generateActionAlertPopup(texts.notificationsBlockedMessage, texts.notificationsBlockedTitle, {
+    this.popups.generateActionAlertPopup(texts.notificationsBlockedMessage, texts.notificationsBlockedTitle, {
       text: texts.openSystemSettings,
       handler: () => {
         this.systemSettings.openAppSettings().catch((e: unknown) => console.warn('The settings could not be opened', e));

@@ -21,6 +21,6 @@ export class ApiErrorsHandler {
     const title = await firstValueFrom(this.translation.get('ERRORS.deleteCalendarTitle'));
     await this.popups.generateConfirmAlertPopup(message, () => void this.nav.navigateForward('settings'), title, {
       whenClosed: true,
-    });
+    }).shown;
   }
 }

@@ -32,3 +32,14 @@ export class CalendarRequestError extends Error {
     this.name = 'CalendarRequestError';
   }
 }
+
+/**
+ * A send whose whole body went out, but whose answer never came: the server may have it. It
+ * is not told as a failure, and not sent again without asking.
+ */
+export class UnconfirmedSendError extends ApiError {
+  constructor() {
+    super(null, 'The server received the whole request but did not answer in time');
+    this.name = 'UnconfirmedSendError';
+  }
+}

@@ -8,8 +8,8 @@ import { firstValueFrom, Observable } from 'rxjs';
 import { FakeDeviceInfo } from '../../../testing/fake-platform';
 import { provideTestEnvironment } from '../../../testing/test-providers';
 import { TranslationService } from '../../i18n/translation-service';
-import { ApiError, BadRequestError, CalendarRequestError, NotFoundError } from './api-errors';
-import { ComuniService, REQUEST_TIME_LIMIT_MS, segment } from './comuni-service';
+import { ApiError, BadRequestError, CalendarRequestError, NotFoundError, UnconfirmedSendError } from './api-errors';
+import { ANSWER_TIME_LIMIT_MS, ComuniService, REQUEST_TIME_LIMIT_MS, segment } from './comuni-service';
 
 const BASE = 'https://content.test/';
 
@@ -273,6 +273,38 @@ describe('ComuniService', () => {
       } finally {
         vi.useRealTimers();
       }
+    });
+
+    it.each([
+      ['no answer within the answer limit', async (req: TestRequest) => {
+        await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+        // the server is working on it: not a failure yet
+        expect(req.cancelled).toBe(false);
+        await vi.advanceTimersByTimeAsync(ANSWER_TIME_LIMIT_MS - REQUEST_TIME_LIMIT_MS);
+      }],
+      ['the connection lost', async (req: TestRequest) => req.error(new ProgressEvent('error'), { status: 0 })],
+    ])('ends a send whose body went out whole with %s as unconfirmed, not as a failure', async (_case, end) => {
+      vi.useFakeTimers();
+      try {
+        const result = firstValueFrom(service.postToComuneContacts(7, 'it', { name: 'x' })).catch((e: unknown) => e);
+        const pending = http.expectOne(() => true);
+        pending.event({ type: HttpEventType.UploadProgress, loaded: 5, total: 10 });
+        pending.event({ type: HttpEventType.UploadProgress, loaded: 10, total: 10 });
+        await end(pending);
+        expect(await result).toBeInstanceOf(UnconfirmedSendError);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('fails a send refused by the server after its body went out whole: a refusal is certain', async () => {
+      const result = firstValueFrom(service.postToComuneContacts(7, 'it', { name: 'x' })).catch((e: unknown) => e);
+      const pending = http.expectOne(() => true);
+      pending.event({ type: HttpEventType.UploadProgress, loaded: 10, total: 10 });
+      pending.flush('{}', { status: 500, statusText: 'Server Error' });
+      const error = await result;
+      expect(error).toBeInstanceOf(ApiError);
+      expect(error).not.toBeInstanceOf(UnconfirmedSendError);
     });
 
     it('cancels a request whose subscription is dropped', () => {

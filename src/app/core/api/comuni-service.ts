@@ -3,23 +3,21 @@ import { inject, Injectable } from '@angular/core';
 import {
   catchError,
   defer,
-  filter,
   map,
   Observable,
   OperatorFunction,
   ReplaySubject,
   Subscription,
   throwError,
-  timeout,
   TimeoutError,
 } from 'rxjs';
 
-import { APP_SETTINGS } from '../config/app-settings';
+import { APP_SETTINGS, TimeLimits, timeLimitsOf } from '../config/app-settings';
 import { ApiEndpoint, ApiErrorType, ComuneResource, NotificationsAction } from '../config/name-tables';
 import { Calendario, Region } from './comune';
 import { DeviceService } from '../platform/device-service';
 import { ApiErrorsHandler } from './api-errors-handler';
-import { ApiError, BadRequestError, CalendarRequestError, NotFoundError } from './api-errors';
+import { ApiError, BadRequestError, CalendarRequestError, NotFoundError, UnconfirmedSendError } from './api-errors';
 import { formEncodedBody } from './form-body';
 import { isRecord } from './json-record';
 import { OfflineAnswers, OfflineScope } from './offline-answers';
@@ -32,10 +30,13 @@ export interface QueryPair {
 }
 
 /**
- * Silence after which a request fails: nothing sent and nothing received for this long. An
- * upload or a download that is still moving is never cut, however long it takes.
+ * Silence after which a request fails by default: nothing sent and nothing received for this
+ * long. An upload or a download that is still moving is never cut, however long it takes.
  */
-export const REQUEST_TIME_LIMIT_MS = 30_000;
+export const REQUEST_TIME_LIMIT_MS = timeLimitsOf({}).silenceMs;
+
+/** How long a send whose body has all gone waits for its answer by default. */
+export const ANSWER_TIME_LIMIT_MS = timeLimitsOf({}).answerMs;
 
 const FORM_HEADERS = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
 
@@ -71,6 +72,7 @@ export class ComuniService {
   private readonly errorsHandler = inject(ApiErrorsHandler);
   private readonly offline = inject(OfflineAnswers);
   private readonly earlyCalendarRequests = new Map<string, EarlyRequest>();
+  private readonly limits = timeLimitsOf(this.settings);
 
   /** All regions with their municipalities and calendars. */
   getAllComuni(lang?: string | null): Observable<Region[]> {
@@ -149,7 +151,7 @@ export class ComuniService {
     }
     if (this.earlyCalendarRequests.has(url)) return;
     const body = new ReplaySubject<string | null>(1);
-    const sending = untilSilent(this.http.get(url, { ...PROGRESS, responseType: 'text' })).subscribe(body);
+    const sending = untilSilent(this.http.get(url, { ...PROGRESS, responseType: 'text' }), this.limits).subscribe(body);
     this.earlyCalendarRequests.set(url, { body, sending });
   }
 
@@ -162,7 +164,7 @@ export class ComuniService {
   /** The request sent early for this address (once), or a new one; dropping it cancels it either way. */
   private takeEarlyRequest(url: string): Observable<string | null> {
     const early = this.earlyCalendarRequests.get(url);
-    if (!early) return untilSilent(this.http.get(url, { ...PROGRESS, responseType: 'text' }));
+    if (!early) return untilSilent(this.http.get(url, { ...PROGRESS, responseType: 'text' }), this.limits);
     this.earlyCalendarRequests.delete(url);
     return new Observable<string | null>((subscriber) => {
       const taking = early.body.subscribe(subscriber);
@@ -274,7 +276,7 @@ export class ComuniService {
    * when subscribed, so that an address refused while it is built fails that request.
    */
   private send<T>(request: () => Observable<HttpEvent<string>>, keep: OperatorFunction<T, T> = (answer) => answer): Observable<T> {
-    return untilSilent(defer(request)).pipe(
+    return untilSilent(defer(request), this.limits).pipe(
       map((text) => parseAnswer<T>(text)),
       keep,
       catchError((error: unknown) => handleError(error)),
@@ -295,13 +297,53 @@ export class ComuniService {
 // Every request reports its progress both ways, so that the limit on silence sees it move.
 const PROGRESS = { observe: 'events', reportUploadProgress: true, reportDownloadProgress: true } as const;
 
-/** The answer's body, once the request has gone silent for no longer than the time limit at any point. */
-function untilSilent(events: Observable<HttpEvent<string>>): Observable<string | null> {
-  return events.pipe(
-    timeout({ each: REQUEST_TIME_LIMIT_MS }),
-    filter((event) => event.type === HttpEventType.Response),
-    map((response) => response.body),
-  );
+/**
+ * The answer's body, as long as the request never goes silent for longer than the limit. Once
+ * a body has gone out whole, the server is working on it: its answer is awaited up to the
+ * answer limit, and a send that ends without one then (no answer in time, the connection lost)
+ * fails with `UnconfirmedSendError`, since the server may have it.
+ */
+function untilSilent(events: Observable<HttpEvent<string>>, limits: TimeLimits): Observable<string | null> {
+  return new Observable<string | null>((subscriber) => {
+    let bodySent = false;
+    let answering = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = () => {
+      clearTimeout(timer);
+      timer = setTimeout(
+        () => {
+          subscription.unsubscribe();
+          subscriber.error(bodySent ? new UnconfirmedSendError() : new TimeoutError());
+        },
+        bodySent && !answering ? limits.answerMs : limits.silenceMs,
+      );
+    };
+    arm();
+    const subscription = events.subscribe({
+      next: (event) => {
+        if (event.type === HttpEventType.UploadProgress) {
+          bodySent ||= event.total !== undefined && event.loaded >= event.total;
+        } else if (event.type === HttpEventType.ResponseHeader || event.type === HttpEventType.DownloadProgress) {
+          answering = true;
+        }
+        arm();
+        if (event.type === HttpEventType.Response) subscriber.next(event.body);
+      },
+      error: (error: unknown) => {
+        clearTimeout(timer);
+        const lost = error instanceof HttpErrorResponse && error.status === 0;
+        subscriber.error(lost && bodySent ? new UnconfirmedSendError() : error);
+      },
+      complete: () => {
+        clearTimeout(timer);
+        subscriber.complete();
+      },
+    });
+    return () => {
+      clearTimeout(timer);
+      subscription.unsubscribe();
+    };
+  });
 }
 
 /** Maps a failure to the app's error kinds: 400, 404, and everything else. */

@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { firstValueFrom, Subscription } from 'rxjs';
 
 import { DevicePreferences } from '../state/device-preferences';
-import { ObservablesService } from '../state/observables-service';
+import { calendarChoices, GlobalVars } from '../state/global-vars';
 import { OwnKey, StorageService } from '../state/storage-service';
 import { isRecord } from './json-record';
 import type { OfflineAnswers } from './offline-answers';
@@ -39,7 +39,7 @@ export function offlineKey(url: string): OwnKey {
 export class OfflineStore {
   private readonly storage = inject(StorageService);
   private readonly preferences = inject(DevicePreferences);
-  private readonly observables = inject(ObservablesService);
+  private readonly globalVars = inject(GlobalVars);
   private enabled: Promise<boolean> = firstValueFrom(this.preferences.offlineAnswers);
   /** Writes run one after the other, so that the index never loses an entry. */
   private writes: Promise<void> = Promise.resolve();
@@ -59,7 +59,7 @@ export class OfflineStore {
     // value is the choices already on screen)
     let first = true;
     this.following.add(
-      this.observables.calendarioObservable.subscribe(() => {
+      calendarChoices(this.globalVars).subscribe(() => {
         if (!first) answers.forgetAll();
         first = false;
       }),

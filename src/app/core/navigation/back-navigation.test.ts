@@ -94,6 +94,37 @@ describe('BackNavigation', () => {
     expect(nav.pops).toBe(2);
   });
 
+  it("keeps the edge swipe off while a page holds it, and back on once every hold is over; the back button still leaves", async () => {
+    await at('/calendario');
+    const back = TestBed.inject(BackNavigation);
+    const first = signal(true);
+    const second = signal(false);
+    const ends: (() => void)[] = [];
+    const destroyRef = () => ({ onDestroy: (fn: () => void) => ends.push(fn) }) as unknown as DestroyRef;
+    back.holdSwipeBack(first, destroyRef());
+    // the same signal held by two pages: each hold ends on its own
+    back.holdSwipeBack(second, destroyRef());
+    back.holdSwipeBack(second, destroyRef());
+
+    expect(back.swipeBack()).toBe(false);
+    await pressBack();
+    expect(nav.pops).toBe(1);
+
+    first.set(false);
+    expect(back.swipeBack()).toBe(true);
+    second.set(true);
+    expect(back.swipeBack()).toBe(false);
+    ends[1]!();
+    expect(back.swipeBack()).toBe(false);
+    ends[2]!();
+    expect(back.swipeBack()).toBe(true);
+
+    // a hold that has ended turns the swipe off no more
+    ends[0]!();
+    first.set(true);
+    expect(back.swipeBack()).toBe(true);
+  });
+
   it('leaves the page where it is under an overlay that the back button does not close', async () => {
     await at('/calendario');
     const document = TestBed.inject(DOCUMENT);

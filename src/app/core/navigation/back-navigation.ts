@@ -41,6 +41,7 @@ export class BackNavigation {
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
   private readonly steps = signal<readonly InnerStep[]>([]);
+  private readonly swipeHolds = signal<readonly { readonly active: Signal<boolean> }[]>([]);
   private readonly url = toSignal(
     inject(Router).events.pipe(
       filter((event) => event instanceof NavigationEnd),
@@ -51,9 +52,15 @@ export class BackNavigation {
 
   /**
    * Whether the edge swipe of iOS may take the resident to the page below: not from the
-   * home page, and not while a page shows an inner step, where the swipe would skip it.
+   * home page, not while a page shows an inner step, where the swipe would skip it, and not
+   * while a page holds it off.
    */
-  readonly swipeBack = computed(() => this.url() !== HOME_URL && !this.steps().some((step) => step.active()));
+  readonly swipeBack = computed(
+    () =>
+      this.url() !== HOME_URL &&
+      !this.steps().some((step) => step.active()) &&
+      !this.swipeHolds().some((hold) => hold.active()),
+  );
 
   /** Starts answering the back button, for as long as the app runs. */
   start(): void {
@@ -76,6 +83,20 @@ export class BackNavigation {
     const step: InnerStep = { active, back };
     this.steps.update((steps) => [...steps, step]);
     destroyRef.onDestroy(() => this.steps.update((steps) => steps.filter((s) => s !== step)));
+  }
+
+  /**
+   * Keeps the edge swipe back off while `active` is true, for a page whose own content takes
+   * sideways swipes; the back button and the page's own ways back still leave it. The hold is
+   * dropped when the caller's `destroyRef` ends. A page turns it on once it has been entered
+   * (`ionViewDidEnter`), not when it is about to be: a swipe back onto the page starts with its
+   * `ionViewWillEnter`, and a gesture turned off in the middle of its swipe never ends its step
+   * back.
+   */
+  holdSwipeBack(active: Signal<boolean>, destroyRef: DestroyRef): void {
+    const hold = { active };
+    this.swipeHolds.update((holds) => [...holds, hold]);
+    destroyRef.onDestroy(() => this.swipeHolds.update((holds) => holds.filter((h) => h !== hold)));
   }
 
   /** What the back button does once no overlay or menu is open. */

@@ -1,6 +1,7 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
+import { APP_SETTINGS, timeLimitsOf } from '../config/app-settings';
 import { FileDirectory, FileLocation, FileStore, FileToRead } from './file-store';
 
 /** The plugin's directory for each of ours. */
@@ -12,6 +13,9 @@ export const directories: Readonly<Record<FileDirectory, Directory>> = {
 /** The Capacitor file store: the phone's file system, or IndexedDB in a browser. */
 @Injectable()
 export class CapacitorFileStore extends FileStore {
+  /** How long a download may go without a byte before it fails. */
+  protected readonly silenceMs = timeLimitsOf(inject(APP_SETTINGS)).silenceMs;
+
   mkdir({ path, directory }: FileLocation): Promise<void> {
     return Filesystem.mkdir({ path, directory: directories[directory], recursive: false });
   }
@@ -34,9 +38,18 @@ export class CapacitorFileStore extends FileStore {
     return Filesystem.getUri({ path, directory: directories[directory] });
   }
 
-  /** The plugin's own download: the phone writes the body to the file as it arrives. */
+  /**
+   * The plugin's own download: the phone writes the body to the file as it arrives, and gives up
+   * when the connection cannot be made, or no byte comes, within the silence limit.
+   */
   async downloadFile({ url, path, directory }: FileLocation & { url: string }): Promise<{ path?: string }> {
-    const { path: written } = await Filesystem.downloadFile({ url, path, directory: directories[directory] });
+    const { path: written } = await Filesystem.downloadFile({
+      url,
+      path,
+      directory: directories[directory],
+      connectTimeout: this.silenceMs,
+      readTimeout: this.silenceMs,
+    });
     return { path: written };
   }
 

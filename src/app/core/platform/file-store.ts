@@ -27,8 +27,10 @@ export abstract class FileStore {
   abstract getUri(options: FileLocation): Promise<{ uri: string }>;
   /**
    * Downloads an address straight into a file (GET, no added headers), without passing the body
-   * through the web view. Fails when the answer is not a success or the body does not arrive
-   * whole; the file may then hold part of it.
+   * through the web view. Fails when the answer is not a success, the body does not arrive
+   * whole, or the server sends nothing for the app's silence limit (`silenceMs` of the time
+   * limits, from the request on and between any two pieces of the body); the file may then
+   * hold part of it.
    */
   abstract downloadFile(options: FileLocation & { url: string }): Promise<{ path?: string }>;
   /** Moves a file within a directory, replacing a file at the destination where the platform allows. */

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { Observable, ReplaySubject } from 'rxjs';
+import { combineLatest, Observable, ReplaySubject } from 'rxjs';
 
 import { Calendario, Comune } from '../api/comune';
 import { storedValueOf } from './stored-values';
@@ -75,4 +75,15 @@ export class GlobalVars {
     subject.next(value ?? null);
     await this.storage.set(key, value);
   }
+}
+
+export type ComuneLanguageAndCalendar = readonly [
+  comune: Comune | null,
+  language: string | null,
+  calendario: Calendario | null,
+];
+
+/** (municipality, language, calendar): first once all three are known, then at every push of any. */
+export function calendarChoices(globalVars: GlobalVars): Observable<ComuneLanguageAndCalendar> {
+  return combineLatest([globalVars.comune, globalVars.userLanguage, globalVars.calendario]);
 }

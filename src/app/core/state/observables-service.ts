@@ -3,15 +3,12 @@ import { catchError, combineLatest, EMPTY, Observable, OperatorFunction, switchM
 
 import { ComuniService } from '../api/comuni-service';
 import { ComuneResource } from '../config/name-tables';
-import { Calendario, Comune } from '../api/comune';
-import { GlobalVars } from './global-vars';
+import type { Calendario, Comune } from '../api/comune';
+import type { ComuneLanguageAndCalendar } from './global-vars';
+import { calendarChoices, GlobalVars } from './global-vars';
 
 export type ComuneAndLanguage = readonly [comune: Comune | null, language: string | null];
-export type ComuneLanguageAndCalendar = readonly [
-  comune: Comune | null,
-  language: string | null,
-  calendario: Calendario | null,
-];
+export type { ComuneLanguageAndCalendar } from './global-vars';
 export type AllGlobalVars = readonly [
   language: string | null,
   comune: Comune | null,
@@ -33,11 +30,7 @@ export class ObservablesService {
   ]);
 
   /** (municipality, language, calendar), by the same rule. */
-  readonly calendarioObservable: Observable<ComuneLanguageAndCalendar> = combineLatest([
-    this.globalVars.comune,
-    this.globalVars.userLanguage,
-    this.globalVars.calendario,
-  ]);
+  readonly calendarioObservable: Observable<ComuneLanguageAndCalendar> = calendarChoices(this.globalVars);
 
   /** Once, the current (language, municipality, calendar, notifications flag, hour); then ends. */
   readonly allGlobalVars: Observable<AllGlobalVars> = combineLatest([

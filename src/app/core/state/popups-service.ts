@@ -2,23 +2,94 @@ import { inject, Injectable, Injector } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 
-/** Alerts with a single "OK" button and blocking loading overlays; only the latest of each can be closed. */
+/**
+ * One overlay, held by the work that opened it: the work closes it however it ends (an answer,
+ * a failure, a cancelled request, its page gone). Nothing else closes it.
+ */
+export interface PopupHandle {
+  /** Resolves once the overlay is on screen, or once it will never be (closed first, or it failed). */
+  readonly shown: Promise<void>;
+  /** Resolves once the overlay has gone, with the role of the button that closed it, if any. */
+  readonly dismissed: Promise<string | undefined>;
+  /** Closes this overlay: at once, or, while it is still being made, as soon as it exists. Harmless twice. */
+  dismiss(): Promise<void>;
+}
+
+/** A button of an alert with a choice: its handler runs when it is pressed, and the alert closes. */
+export interface AlertButton {
+  readonly text: string;
+  readonly id?: string;
+  readonly role?: 'cancel' | 'confirm';
+  readonly handler?: () => void;
+}
+
+interface Overlay {
+  present(): Promise<void>;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+  onDidDismiss(): Promise<{ role?: string }>;
+  remove(): void;
+}
+
+class OverlayHandle implements PopupHandle {
+  readonly shown: Promise<void>;
+  readonly dismissed: Promise<string | undefined>;
+  private overlay?: Overlay;
+  private closed = false;
+  private gone!: (role: string | undefined) => void;
+
+  constructor(create: () => Promise<Overlay>) {
+    this.dismissed = new Promise((resolve) => (this.gone = resolve));
+    this.shown = this.show(create);
+  }
+
+  async dismiss(): Promise<void> {
+    this.closed = true;
+    if (!this.overlay) return;
+    await this.overlay.dismiss().catch(() => false);
+  }
+
+  private async show(create: () => Promise<Overlay>): Promise<void> {
+    try {
+      const overlay = await create();
+      if (this.closed) {
+        // its work ended before it could be shown: it never shows
+        overlay.remove();
+        this.gone(undefined);
+        return;
+      }
+      this.overlay = overlay;
+      void overlay.onDidDismiss().then(
+        ({ role }) => this.gone(role),
+        () => this.gone(undefined),
+      );
+      await overlay.present();
+      // closed while it was coming up
+      if (this.closed) await overlay.dismiss().catch(() => false);
+    } catch (error) {
+      console.error('An overlay could not be shown', error);
+      this.gone(undefined);
+    }
+  }
+}
+
+/**
+ * Alerts and blocking loading overlays. Each call gives the handle of its own overlay, which
+ * only its holder closes: closing one never closes another.
+ */
 @Injectable({ providedIn: 'root' })
 export class PopupsService {
   private readonly injector = inject(Injector);
-  private currentAlert?: HTMLIonAlertElement;
-  private currentPopup?: HTMLIonLoadingElement;
 
-  /** Shows an alert whose "OK" button closes it; resolves once the alert is created. */
-  async generateAlertPopup(message: string, header?: string, subHeader?: string): Promise<void> {
-    const alert = await (await this.alerts()).create({
-      header,
-      subHeader,
-      message,
-      buttons: [{ text: 'OK', id: 'confirm-button', role: 'confirm' }],
-    });
-    this.currentAlert = alert;
-    await alert.present();
+  /** Shows an alert whose "OK" button closes it. */
+  generateAlertPopup(message: string, header?: string, subHeader?: string): PopupHandle {
+    return new OverlayHandle(async () =>
+      (await this.alerts()).create({
+        header,
+        subHeader,
+        message,
+        buttons: [{ text: 'OK', id: 'confirm-button', role: 'confirm' }],
+      }),
+    );
   }
 
   /**
@@ -26,52 +97,80 @@ export class PopupsService {
    * action also runs when the alert is closed otherwise (a tap beside it, the back button),
    * for alerts that must not leave the resident where they are.
    */
-  async generateConfirmAlertPopup(
+  generateConfirmAlertPopup(
     message: string,
     action: () => void,
     header?: string,
     options: { readonly whenClosed?: boolean } = {},
-  ): Promise<void> {
-    const alert = await (await this.alerts()).create({
-      header,
-      message,
-      buttons: [{ text: 'OK', id: 'confirm-button', role: 'confirm', handler: () => void action() }],
-    });
+  ): PopupHandle {
+    const handle = new OverlayHandle(async () =>
+      (await this.alerts()).create({
+        header,
+        message,
+        buttons: [{ text: 'OK', id: 'confirm-button', role: 'confirm', handler: () => void action() }],
+      }),
+    );
     if (options.whenClosed) {
-      void alert.onDidDismiss().then(({ role }) => {
+      void handle.dismissed.then((role) => {
         if (role !== 'confirm') action();
       });
     }
-    this.currentAlert = alert;
-    await alert.present();
+    return handle;
   }
 
   /**
    * Shows an alert with a button of its own before "OK": pressing it runs the action and
    * closes the alert; "OK" only closes it.
    */
-  async generateActionAlertPopup(
+  generateActionAlertPopup(
     message: string,
     header: string,
     action: { readonly text: string; readonly handler: () => void },
-  ): Promise<void> {
-    const alert = await (await this.alerts()).create({
-      header,
-      message,
-      buttons: [
-        { text: action.text, id: 'action-button', handler: () => void action.handler() },
-        { text: 'OK', id: 'confirm-button', role: 'confirm' },
-      ],
-    });
-    this.currentAlert = alert;
-    await alert.present();
+  ): PopupHandle {
+    return this.generateChoiceAlertPopup(message, header, [
+      { text: action.text, id: 'action-button', handler: action.handler },
+      { text: 'OK', role: 'confirm' },
+    ]);
   }
 
-  /** Shows an overlay that blocks the page, with a spinner and the message. */
-  async generateLoadingPopup(message: string): Promise<void> {
-    const loading = await (await this.loadings()).create({ message, cssClass: 'documents-loading-popup' });
-    this.currentPopup = loading;
-    await loading.present();
+  /**
+   * Shows an alert with buttons of the caller's: each runs its handler and closes the alert.
+   * The role of the button pressed (none for a tap beside the alert) comes with `dismissed`.
+   */
+  generateChoiceAlertPopup(message: string, header: string | undefined, buttons: readonly AlertButton[]): PopupHandle {
+    return new OverlayHandle(async () =>
+      (await this.alerts()).create({
+        header,
+        message,
+        buttons: buttons.map(({ text, id, role, handler }, index) => ({
+          text,
+          role,
+          id: id ?? (role === 'confirm' ? 'confirm-button' : `alert-button-${index}`),
+          handler: handler && (() => void handler()),
+        })),
+      }),
+    );
+  }
+
+  /** Shows an overlay that blocks the page, with a spinner and the message, until its holder closes it. */
+  generateLoadingPopup(message: string): PopupHandle {
+    return new OverlayHandle(async () =>
+      (await this.loadings()).create({ message, cssClass: 'documents-loading-popup' }),
+    );
+  }
+
+  /**
+   * Runs a piece of work under a loading overlay of its own, which closes however the work
+   * ends; the work starts once the overlay is up.
+   */
+  async withLoadingPopup<T>(message: string, work: () => Promise<T>): Promise<T> {
+    const loading = this.generateLoadingPopup(message);
+    try {
+      await loading.shown;
+      return await work();
+    } finally {
+      void loading.dismiss();
+    }
   }
 
   // The overlays load with their first use, not with the app.
@@ -83,15 +182,5 @@ export class PopupsService {
   private async loadings(): Promise<LoadingController> {
     const { LoadingController } = await import('@ionic/angular/loading-controller');
     return this.injector.get(LoadingController);
-  }
-
-  /** Closes the latest alert; an earlier one stays. */
-  async dismissAlertPopup(): Promise<void> {
-    await this.currentAlert?.dismiss().catch(() => false);
-  }
-
-  /** Closes the latest loading overlay; an earlier one stays. */
-  async dismissLoadingPopup(): Promise<void> {
-    await this.currentPopup?.dismiss().catch(() => false);
   }
 }
