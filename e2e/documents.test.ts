@@ -1,8 +1,7 @@
 import { comuneRecord, openMenu, shownPage, storeChoices } from './support/app.ts';
-import { blobText, remoteText, storedFiles } from './support/files.ts';
+import { appRequests, blobText, countLoadingPopups, loadingPopups, remoteText, storedFiles } from './support/files.ts';
 import { expect, test } from './support/fixtures.ts';
 import type { Page } from '@playwright/test';
-import type { DemoClient } from './support/demo-client.ts';
 
 const CENTRO = { id: 1201, nome: 'Centro storico' };
 
@@ -16,26 +15,6 @@ interface DocumentRecord {
 async function documentsOf(baseURL: string, comune: number, lang: string): Promise<DocumentRecord[]> {
   return ((await (await fetch(`${baseURL}${lang}/api/comune/${comune}/documenti/`)).json()) as { documenti: DocumentRecord[] }).documenti;
 }
-
-/** The app's requests for a path (the test's own fetches of the files left out). */
-async function appRequests(demo: DemoClient, path: string) {
-  return (await demo.requests({ path })).filter((request) => request.headers['user-agent'] !== 'node');
-}
-
-/** Counts the loading overlays the app shows from now on. */
-async function countLoadingPopups(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { loadingPopups: number };
-    w.loadingPopups = 0;
-    new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) if (node.nodeName === 'ION-LOADING') w.loadingPopups++;
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-}
-
-const loadingPopups = (page: Page) => page.evaluate(() => (window as unknown as { loadingPopups: number }).loadingPopups);
 
 /** Taps a document's row button and answers the new tab that opens with the file. */
 async function tapAndOpen(page: Page, title: string) {

@@ -1,8 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { comuneRecord, openMenu, storeChoices } from './support/app.ts';
-import type { DemoClient } from './support/demo-client.ts';
-import { blobText, remoteText, storedFiles } from './support/files.ts';
+import { appRequests, blobText, countLoadingPopups, loadingPopups, remoteText, storedFiles } from './support/files.ts';
 import { expect, test } from './support/fixtures.ts';
 
 const CENTRO = { id: 1201, nome: 'Centro storico' };
@@ -17,11 +16,6 @@ async function documentsOf(baseURL: string): Promise<DocumentRecord[]> {
   return ((await (await fetch(`${baseURL}en/api/comune/12/documenti/`)).json()) as { documenti: DocumentRecord[] }).documenti;
 }
 
-/** The app's requests for a path (the test's own fetches of the files left out). */
-async function appRequests(demo: DemoClient, path: string) {
-  return (await demo.requests({ path })).filter((request) => request.headers['user-agent'] !== 'node');
-}
-
 /** Starts the app of Borgo Valsugana in English with a short limit on silence. */
 async function startWithShortLimit(context: BrowserContext, baseURL: string): Promise<void> {
   await context.addInitScript((silenceMs) => {
@@ -34,19 +28,8 @@ async function startWithShortLimit(context: BrowserContext, baseURL: string): Pr
 async function watch(page: Page) {
   const windows: Page[] = [];
   page.context().on('page', (opened) => windows.push(opened));
-  await page.evaluate(() => {
-    const w = window as unknown as { loadingPopups: number };
-    w.loadingPopups = 0;
-    new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) if (node.nodeName === 'ION-LOADING') w.loadingPopups++;
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-  return {
-    windows,
-    loadingPopups: () => page.evaluate(() => (window as unknown as { loadingPopups: number }).loadingPopups),
-  };
+  await countLoadingPopups(page);
+  return { windows, loadingPopups: () => loadingPopups(page) };
 }
 
 /** Two taps in a row, quicker than the loading overlay comes up. */

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import type { DemoClient } from './demo-client.ts';
+
 /** A file of the app's browser file store (Capacitor's web store, in IndexedDB). */
 export interface StoredFile {
   readonly name: string;
@@ -49,3 +51,23 @@ export async function blobText(page: Page, url: string): Promise<string> {
 export async function remoteText(url: string): Promise<string> {
   return Buffer.from(await (await fetch(url)).arrayBuffer()).toString('latin1');
 }
+
+/** The app's requests for a path (the test's own fetches of the files left out). */
+export async function appRequests(demo: DemoClient, path: string) {
+  return (await demo.requests({ path })).filter((request) => request.headers['user-agent'] !== 'node');
+}
+
+/** Counts the loading overlays the app shows from now on. */
+export async function countLoadingPopups(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { loadingPopups: number };
+    w.loadingPopups = 0;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) if (node.nodeName === 'ION-LOADING') w.loadingPopups++;
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+export const loadingPopups = (page: Page) => page.evaluate(() => (window as unknown as { loadingPopups: number }).loadingPopups);
