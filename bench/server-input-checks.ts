@@ -36,7 +36,7 @@ export async function measureServerInputChecks(browser: Browser, serverUrl: stri
       contents: [
         `export { sanitizeServerHtml } from './src/app/core/chrome/sanitize-server-html.ts';`,
         `export { checkAnswer, listaComuniShape } from './src/app/core/api/payload-checks.ts';`,
-        `export { calendarPageFault } from './src/app/core/api/calendar-page-check.ts';`,
+        `export { readCalendarPage } from './src/app/core/api/calendar-page-check.ts';`,
         `import DOMPurify from 'dompurify'; export const plain = (html) => DOMPurify.sanitize(html);`,
       ].join('\n'),
       resolveDir: ROOT,
@@ -66,7 +66,7 @@ export async function measureServerInputChecks(browser: Browser, serverUrl: stri
           plain(h: string): string;
           checkAnswer(shape: unknown, what: string, answer: unknown): unknown;
           listaComuniShape(): unknown;
-          calendarPageFault(answer: unknown): string | null;
+          readCalendarPage(answer: unknown): unknown;
         };
         const c = (window as unknown as { checks: Checks }).checks;
         /** Median time of one `run`, over rounds long enough for the page's coarse clock. */
@@ -92,7 +92,7 @@ export async function measureServerInputChecks(browser: Browser, serverUrl: stri
         return {
           sanitizeVsPlainDomPurify: ratio(() => c.sanitizeServerHtml(html), () => c.plain(html)),
           listaComuniCheckVsParse: ratio(() => c.checkAnswer(listaShape, 'lista-comuni', listaValue), () => JSON.parse(lista)),
-          calendarCheckVsParse: ratio(() => c.calendarPageFault(calendarValue), () => JSON.parse(calendar)),
+          calendarCheckVsParse: ratio(() => c.readCalendarPage(calendarValue), () => JSON.parse(calendar)),
         };
       },
       { html: serverPage(), lista, calendar },

@@ -12,8 +12,8 @@ interface Checks {
 }
 const checks = (await import(/* @vite-ignore */ CHECKS_MODULE)) as Checks;
 const CALENDAR_CHECK_MODULE = '../src/app/core/api/calendar-page-check.ts';
-const { calendarPageFault } = (await import(/* @vite-ignore */ CALENDAR_CHECK_MODULE)) as {
-  calendarPageFault(answer: unknown): string | null;
+const { readCalendarPage } = (await import(/* @vite-ignore */ CALENDAR_CHECK_MODULE)) as {
+  readCalendarPage(answer: unknown): { page?: unknown; leftOut?: readonly string[]; fault?: string };
 };
 
 const LANGUAGES = ['it', 'en', 'de', 'fr'] as const;
@@ -31,33 +31,34 @@ async function answer(path: string): Promise<unknown> {
   return text ? JSON.parse(text) : null;
 }
 
-const checked = (shape: unknown, what: string, value: unknown) => () =>
-  checks.checkAnswer(shape, what, value);
+/** The check takes the answer whole: it does not fail, and leaves no record out. */
+const expectWhole = (shape: unknown, what: string, value: unknown) =>
+  expect(checks.checkAnswer(shape, what, value), what).toEqual(value);
 
 describe.each(LANGUAGES)('the demo answers in %s', (lang) => {
   it('of every resource of the first screens, for every municipality, have their shapes', async () => {
     const regions = (await answer(`${lang}/api/lista-comuni/`)) as { comuni: { id: number; calendari: { id: number }[] }[] }[];
-    expect(checked(checks.listaComuniShape(), 'lista-comuni', regions)).not.toThrow();
+    expectWhole(checks.listaComuniShape(), 'lista-comuni', regions);
     const pageIds = new Set([3490, 900, 901]);
     for (const comune of regions.flatMap((r) => r.comuni)) {
       const base = `${lang}/api/comune/${comune.id}/`;
-      expect(checked(checks.comuneCountersShape(), 'counters', await answer(base))).not.toThrow();
-      expect(checked(checks.informazioniShape(), 'informazioni', await answer(`${base}informazioni/`))).not.toThrow();
-      expect(checked(checks.cartaServiziShape(), 'carta-servizi', await answer(`${base}carta-servizi/`))).not.toThrow();
-      expect(checked(checks.legendaRifiutiShape(), 'legenda-rifiuti', await answer(`${base}legenda-rifiuti/`))).not.toThrow();
+      expectWhole(checks.comuneCountersShape(), 'counters', await answer(base));
+      expectWhole(checks.informazioniShape(), 'informazioni', await answer(`${base}informazioni/`));
+      expectWhole(checks.cartaServiziShape(), 'carta-servizi', await answer(`${base}carta-servizi/`));
+      expectWhole(checks.legendaRifiutiShape(), 'legenda-rifiuti', await answer(`${base}legenda-rifiuti/`));
       const news = (await answer(`${base}news/`)) as { id: number }[];
-      expect(checked(checks.newsShape(), 'news', news)).not.toThrow();
+      expectWhole(checks.newsShape(), 'news', news);
       for (const item of news) pageIds.add(item.id);
-      expect(checked(checks.lastNewsShape(), 'news/last-id', await answer(`${base}news/last-id/`))).not.toThrow();
-      expect(checked(checks.rodirudozorezuShape(), 'rodirudozorezu', await answer(`${base}rodirudozorezu/?q=a`))).not.toThrow();
+      expectWhole(checks.lastNewsShape(), 'news/last-id', await answer(`${base}news/last-id/`));
+      expectWhole(checks.rodirudozorezuShape(), 'rodirudozorezu', await answer(`${base}rodirudozorezu/?q=a`));
       for (const calendar of comune.calendari) {
         for (const page of [0, 1, 60]) {
           const calendarPage = await answer(`${base}calendario-paginated/${calendar.id}/?days=12&page=${page}`);
-          expect(calendarPageFault(calendarPage)).toBeNull();
+          expect(readCalendarPage(calendarPage)).toEqual({ page: calendarPage, leftOut: [] });
         }
       }
     }
-    for (const id of pageIds) expect(checked(checks.paginaShape(), 'pagina', await answer(`${lang}/api/pagina/${id}/`))).not.toThrow();
+    for (const id of pageIds) expectWhole(checks.paginaShape(), 'pagina', await answer(`${lang}/api/pagina/${id}/`));
   });
 
   it('of the resources of the later pages, for every municipality and every folder, have their shapes', async () => {
@@ -65,14 +66,15 @@ describe.each(LANGUAGES)('the demo answers in %s', (lang) => {
     const folders: { id: number | string; type: string }[] = [];
     for (const comune of regions.flatMap((r) => r.comuni)) {
       const base = `${lang}/api/comune/${comune.id}/`;
-      expect(checked(checks.questionariShape(), 'questionari', await answer(`${base}questionari/`))).not.toThrow();
-      expect(checked(checks.documentiShape(), 'documenti', await answer(`${base}documenti/`))).not.toThrow();
+      expectWhole(checks.questionariShape(), 'questionari', await answer(`${base}questionari/`));
+      expectWhole(checks.documentiShape(), 'documenti', await answer(`${base}documenti/`));
       const iniziative = (await answer(`${base}iniziative/`)) as { folders?: typeof folders };
-      expect(checked(checks.iniziativeShape(), 'iniziative', iniziative)).not.toThrow();
+      expectWhole(checks.iniziativeShape(), 'iniziative', iniziative);
       folders.push(...(iniziative.folders ?? []));
-      expect(checked(checks.elementiShape(), 'elementi', await answer(`${base}elementi/`))).not.toThrow();
-      expect(checked(checks.notificheShape(), 'notifiche', await answer(`${base}notifiche/`))).not.toThrow();
-      expect(checked(checks.contattiShape(), 'contatti', await answer(`${base}contatti/`))).not.toThrow();
+      expectWhole(checks.elementiShape(), 'elementi', await answer(`${base}elementi/`));
+      expectWhole(checks.notificheShape(), 'notifiche', await answer(`${base}notifiche/`));
+      expectWhole(checks.contattiShape(), 'contatti', await answer(`${base}contatti/`));
+      expectWhole(checks.tipoSegnalazioniShape(), 'tipo_segnalazioni', await answer(`${base}tipo_segnalazioni/`));
     }
     // folders nest: a projects folder lists further folders
     const seen = new Set<string>();
@@ -82,9 +84,9 @@ describe.each(LANGUAGES)('the demo answers in %s', (lang) => {
       seen.add(path);
       const content = (await answer(path)) as { folders?: typeof folders } | null;
       if (folder.type === 'kitpage') {
-        expect(checked(checks.kitShape(), 'kitpage', content)).not.toThrow();
+        expectWhole(checks.kitShape(), 'kitpage', content);
       } else {
-        expect(checked(checks.projectsFolderShape(), 'projectsfolder', content)).not.toThrow();
+        expectWhole(checks.projectsFolderShape(), 'projectsfolder', content);
         folders.push(...(content?.folders ?? []));
       }
     }

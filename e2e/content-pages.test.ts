@@ -14,6 +14,13 @@ interface InfoPage {
   readonly content: string;
 }
 
+/** A page long enough to fill several screens, and a short one. */
+const LONG: InfoPage = {
+  title: 'Collection rules',
+  content: Array.from({ length: 60 }, (_, i) => `<p>Paragraph ${i + 1} of the collection rules.</p>`).join(''),
+};
+const SHORT = (title: string): InfoPage => ({ title, content: '<p>Call us.</p>' });
+
 async function informationPages(baseURL: string, comuneId: number, lang = 'en'): Promise<InfoPage[]> {
   const answer = (await (await fetch(`${baseURL}${lang}/api/comune/${comuneId}/informazioni/`)).json()) as { pagine: InfoPage[] };
   return answer.pagine;
@@ -32,16 +39,22 @@ async function openFromMenu(page: Page, index: number): Promise<Locator> {
   return shownPage(page);
 }
 
+interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
 /**
  * A finger's drag along a line, as the phone's touch screen sends it (Ionic's edge swipe back
  * follows touches; Swiper keeps a mouse's drag to itself).
  */
-async function touchDrag(page: Page, from: { x: number; y: number }, toX: number): Promise<void> {
+async function touchDrag(page: Page, from: Point, to: Point): Promise<void> {
   const session = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove', x: number) =>
-    session.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y: from.y }] });
-  await touch('touchStart', from.x);
-  for (let step = 1; step <= 8; step++) await touch('touchMove', from.x + ((toX - from.x) * step) / 8);
+  const touch = (type: 'touchStart' | 'touchMove', at: Point) => session.send('Input.dispatchTouchEvent', { type, touchPoints: [at] });
+  await touch('touchStart', from);
+  for (let step = 1; step <= 8; step++) {
+    await touch('touchMove', { x: from.x + ((to.x - from.x) * step) / 8, y: from.y + ((to.y - from.y) * step) / 8 });
+  }
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await session.detach();
 }
@@ -177,7 +190,8 @@ test.describe('information pages', () => {
     const pager = view.locator('swiper-container');
     await expect(async () => {
       const box = (await pager.boundingBox())!;
-      await touchDrag(page, { x: 4, y: box.y + Math.min(box.height / 2, 40) }, box.x + box.width * 0.8);
+      const y = box.y + Math.min(box.height / 2, 40);
+      await touchDrag(page, { x: 4, y }, { x: box.x + box.width * 0.8, y });
       await expect(page.locator('app-informazioni .page-counter .count')).toHaveText('1 of 4', { timeout: 2_000 });
     }).toPass();
     expect(await page.evaluate(() => (window as unknown as { pageChanges: number }).pageChanges)).toBe(0);
@@ -197,48 +211,135 @@ test.describe('information pages', () => {
     await expect.poll(swipeBack).toBe(true);
   });
 
-  test('the indicator of more content shows on a long page until 85% of it has been seen, never on a short one', async ({
-    page,
-    context,
-    demo,
-    baseURL,
-  }) => {
-    const long = Array.from({ length: 40 }, (_, i) => `<p>Paragraph ${i + 1} of the collection rules.</p>`).join('');
-    await demo.setFault({
-      path: '/en/api/comune/12/informazioni/',
-      body: { pagine: [{ title: 'Short', content: '<p>Call us.</p>' }, { title: 'Long', content: long }] },
+  for (const [name, pagine, index] of [
+    ['alone, opened from the home page', [LONG], 0],
+    ['between two short ones, opened from the menu', [SHORT('Toll-free number'), LONG, SHORT('Collection centre')], 1],
+  ] as const) {
+    test(`a long page ${name} scrolls to its end by wheel, keyboard, finger and scrollToBottom; the indicator of more content shows until 85% has been seen`, async ({
+      page,
+      context,
+      demo,
+      baseURL,
+    }) => {
+      await demo.setFault({ path: '/{lang}/api/comune/12/informazioni/', body: { pagine } });
+      await storeChoices(context, { comune: await comuneRecord(baseURL!, 12), lingua: 'en' });
+      let view: Locator;
+      if (index === 0) {
+        await page.goto('/home');
+        await shownPage(page).locator('.info-card').click();
+        await expect(page).toHaveURL(/\/informazioni\/0$/);
+        view = shownPage(page);
+      } else {
+        await page.goto('/calendario');
+        view = await openFromMenu(page, index);
+      }
+      await expect(view.locator('.pager-bar .page-title')).toHaveText(LONG.title);
+      const content = view.locator('ion-content');
+      const indicator = view.locator('.more-content-indicator');
+      const slide = view.locator('swiper-slide.swiper-slide-active');
+      const last = slide.getByText('Paragraph 60 of the collection rules.');
+      const box = (await content.boundingBox())!;
+      const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      const toTop = async () => {
+        await content.evaluate((element) => (element as ScrollingContent).scrollToTop(0));
+        await expect(last).not.toBeInViewport();
+        await expect(indicator).toBeVisible();
+      };
+      const scrolledToEnd = async (scroll: () => Promise<void>) => {
+        await toTop();
+        await expect(async () => {
+          await scroll();
+          await expect(last).toBeInViewport({ timeout: 500 });
+        }).toPass();
+        await expect(indicator).toHaveCount(0);
+      };
+
+      await expect(indicator).toHaveCSS('pointer-events', 'none');
+      await scrolledToEnd(() => content.evaluate((element) => (element as ScrollingContent).scrollToBottom(0)));
+      await scrolledToEnd(async () => {
+        await page.mouse.move(middle.x, middle.y);
+        await page.mouse.wheel(0, 800);
+      });
+      await scrolledToEnd(async () => {
+        await slide.getByText('Paragraph 2 of the collection rules.').click();
+        await page.keyboard.press('End');
+      });
+      await scrolledToEnd(() => touchDrag(page, { x: middle.x, y: middle.y + 200 }, { x: middle.x, y: middle.y - 200 }));
+
+      if (pagine.length > 1) {
+        // at the end of the long page a finger still turns the pager to the next one, which is short
+        await expect(async () => {
+          await touchDrag(page, { x: box.x + box.width * 0.8, y: middle.y }, { x: box.x + box.width * 0.2, y: middle.y });
+          await expect(view.locator('.page-counter .count')).toHaveText('3 of 3', { timeout: 2_000 });
+        }).toPass();
+        await expect(view.locator('.pager-bar .page-title')).toHaveText('Collection centre');
+        await expect(indicator).toHaveCount(0);
+        await view.getByRole('button', { name: 'Previous page' }).click();
+        await expect(view.locator('.pager-bar .page-title')).toHaveText(LONG.title);
+        await scrolledToEnd(() => content.evaluate((element) => (element as ScrollingContent).scrollToBottom(0)));
+      }
     });
+  }
+
+  test('a short page never shows the indicator of more content', async ({ page, context, demo, baseURL }) => {
+    await demo.setFault({ path: '/{lang}/api/comune/12/informazioni/', body: { pagine: [SHORT('Short'), LONG] } });
     await storeChoices(context, { comune: await comuneRecord(baseURL!, 12), lingua: 'en' });
     await page.goto('/calendario');
     const view = await openFromMenu(page, 0);
     const indicator = view.locator('.more-content-indicator');
     await expect(view.locator('.page-counter .count')).toHaveText('1 of 2');
+    await expect(view.locator('swiper-slide.swiper-slide-active')).toContainText('Call us.');
     await expect(indicator).toHaveCount(0);
-
     await view.getByRole('button', { name: 'Next page' }).click();
-    await expect(view.locator('.pager-bar .page-title')).toHaveText('Long');
     await expect(indicator).toBeVisible();
-    await expect(indicator).toHaveCSS('pointer-events', 'none');
-
-    const content = view.locator('ion-content');
-    await content.evaluate((element) => (element as ScrollingContent).scrollToBottom(0));
-    await expect(indicator).toHaveCount(0);
-    await content.evaluate((element) => (element as ScrollingContent).scrollToTop(0));
-    await expect(indicator).toBeVisible();
-
     await view.getByRole('button', { name: 'Previous page' }).click();
     await expect(view.locator('.pager-bar .page-title')).toHaveText('Short');
     await expect(indicator).toHaveCount(0);
   });
 
-  test('opened without navigation state shows the placeholder bars and the spinner only', async ({ page, context, baseURL }) => {
+  test('reached by its address or reloaded, loads the pages and shows the page of the address', async ({ page, context, baseURL }) => {
+    const pages = await informationPages(baseURL!, 12);
     await storeChoices(context, { comune: await comuneRecord(baseURL!, 12), lingua: 'en' });
+    await page.goto('/informazioni/2');
+    let view = shownPage(page);
+    expect(await pagerBar(view)).toEqual({ heading: pages[2]!.title, counter: '3 of 4', arrows: ['Previous page', 'Next page'] });
+    await expect(view.locator('swiper-slide.swiper-slide-active .server-html')).toContainText('Via Spagolle 14');
+    await expect(view.locator('.placeholder, app-loading-content-spinner')).toHaveCount(0);
+
+    await page.goto('/calendario');
+    await openFromMenu(page, 0);
+    await page.reload();
+    view = shownPage(page);
+    await expect(view.locator('.page-counter .count')).toHaveText('1 of 4');
+    await expect(view.locator('.pager-bar .page-title')).toHaveText(pages[0]!.title);
+    await expect(view.locator('swiper-slide.swiper-slide-active .server-html')).toContainText('800 123 456');
+    await view.getByRole('button', { name: 'Next page' }).click();
+    await expect(view.locator('.pager-bar .page-title')).toHaveText(pages[1]!.title);
+  });
+
+  test('a failed load says so instead of loading, and "Try again" shows the pages', async ({ page, context, demo, baseURL }) => {
+    const pages = await informationPages(baseURL!, 12);
+    await demo.setFault({ path: '/{lang}/api/comune/12/informazioni/', status: 500 });
+    await storeChoices(context, { comune: await comuneRecord(baseURL!, 12), lingua: 'en' });
+    await page.goto('/informazioni/1');
+    const view = shownPage(page);
+    const failed = view.locator('app-load-failed');
+    await expect(failed).toContainText('This content could not be loaded.');
+    await expect(view.locator('.placeholder, app-loading-content-spinner')).toHaveCount(0);
+
+    await demo.clearFaults();
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(view.locator('.page-counter .count')).toHaveText('2 of 4');
+    await expect(view.locator('.pager-bar .page-title')).toHaveText(pages[1]!.title);
+    await expect(failed).toHaveCount(0);
+  });
+
+  test('reached by its address for a municipality without pages, says it has none', async ({ page, context, baseURL }) => {
+    await storeChoices(context, { comune: await comuneRecord(baseURL!, 45), lingua: 'en' });
     await page.goto('/informazioni/0');
     const view = shownPage(page);
-    await expect(view.locator('app-loading-content-spinner')).toBeVisible();
-    await expect(view.locator('.placeholder')).toHaveCount(2);
-    await expect(view.locator('.page-counter')).toHaveCount(0);
-    await expect(view.locator('swiper-container')).toHaveCount(0);
+    await expect(view.locator('.no-pages')).toHaveText('Your municipality has no information pages yet.');
+    await expect(view.locator('.placeholder, app-loading-content-spinner, .page-counter')).toHaveCount(0);
   });
 });
 
@@ -259,12 +360,16 @@ test.describe('privacy page', () => {
     await expect(page).toHaveURL(/\/calendario$/);
   });
 
-  test('a page that cannot be loaded keeps its spinner', async ({ page, context, demo, baseURL }) => {
+  test('a page that cannot be loaded says so, and "Try again" loads it', async ({ page, context, demo, baseURL }) => {
     await demo.setFault({ path: '/{lang}/api/pagina/3490/', status: 500 });
     await storeChoices(context, { comune: await comuneRecord(baseURL!, 12), lingua: 'en' });
     await page.goto('/privacy/3490');
-    await expect.poll(async () => (await demo.requests({ path: '/en/api/pagina/3490/' })).length).toBe(1);
-    await expect(shownPage(page).locator('app-render-page-content app-loading-content-spinner')).toBeVisible();
+    const failed = shownPage(page).locator('app-render-page-content app-load-failed');
+    await expect(failed).toContainText('This content could not be loaded.');
+    await demo.clearFaults();
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(shownPage(page).locator('app-render-page-content .page-title')).toBeVisible();
+    expect(await demo.requests({ path: '/en/api/pagina/3490/' })).toHaveLength(2);
   });
 });
 

@@ -19,7 +19,10 @@ test('a first launch goes from the choice of the municipality to its calendar, i
   await expect(settings.locator('ion-select[name="userLanguage"]')).toHaveCount(0);
 
   await choose(page, 'regione', 'Trentino-Alto Adige');
+  await expect(settings.locator('ion-select[name="userLanguage"]')).toHaveCount(0);
   await choose(page, 'comune', 'Borgo Valsugana');
+  // An Italian browser: the municipality's languages are offered, Italian chosen.
+  await expect(settings.locator('ion-select[name="userLanguage"]')).toHaveText(/Italiano/);
   await choose(page, 'zona', 'Frazioni');
   await settings.locator('ion-toggle[name="notifications"]').click();
   await choose(page, 'timePicker', '07:00');
@@ -53,7 +56,7 @@ test('a first launch goes from the choice of the municipality to its calendar, i
   await expect(menu.locator('.menu-settings')).toContainText('Comune di Borgo Valsugana');
   await menu.locator('.menu-settings').click();
 
-  // Now the language can be chosen.
+  // Another language, English.
   await expect(page).toHaveURL(/\/settings$/);
   await choose(page, 'userLanguage', 'English');
   await shownPage(page).getByRole('button', { name: 'Salva' }).click();
@@ -108,4 +111,38 @@ test('a first launch goes from the choice of the municipality to its calendar, i
   await days.first().locator('button.event').first().click();
   await expect(sheet.getByText('Zurück', { exact: false })).toBeVisible();
   expect(consoleErrors).toEqual([]);
+});
+
+test.describe('in a German-speaking browser', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('a first launch offers the municipality\'s languages with German chosen, and the app speaks German once saved', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/settings$/);
+    const settings = page.locator('app-settings');
+    const language = settings.locator('ion-select[name="userLanguage"]');
+    await expect(settings.locator('form')).toBeVisible();
+    await expect(language).toHaveCount(0);
+
+    await choose(page, 'regione', 'Trentino-Alto Adige');
+    await choose(page, 'comune', 'Borgo Valsugana');
+    await expect(language).toHaveText(/Deutsch/);
+    await language.click();
+    const options = page.locator('ion-alert.select-alert').getByRole('radio');
+    await expect(options).toHaveText([/Deutsch/, /English/, /Italiano/]);
+    await expect(options.filter({ hasText: 'Deutsch' })).toHaveAttribute('aria-checked', 'true');
+    await page.locator('ion-alert.select-alert').getByRole('button', { name: 'Annulla' }).click();
+    await choose(page, 'zona', 'Frazioni');
+
+    await settings.getByRole('button', { name: 'Salva' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.lingua') ?? 'null'))).toBe('de');
+    const menu = await openMenu(page);
+    await expect(menu.locator('.menu-entry', { hasText: 'Kalender' })).toBeVisible();
+    await expect(menu.locator('.menu-settings')).toContainText('Gemeinde Borgo Valsugana');
+    expect(consoleErrors).toEqual([]);
+  });
 });

@@ -90,12 +90,17 @@ test.describe('the initiatives page shows only the sections its answer fills', (
     });
   }
 
-  test('a failed answer keeps the spinner', async ({ page, context, demo, baseURL }) => {
+  test('a failed answer is told, and "Try again" loads the initiatives', async ({ page, context, demo, baseURL }) => {
     await demo.setFault({ path: '/it/api/comune/31/iniziative/', status: 500 });
     await storeChoices(context, { comune: await comuneRecord(baseURL!, 31), lingua: 'it' });
     await page.goto('/altre-iniziative');
-    await expect.poll(async () => (await demo.requests({ path: '/it/api/comune/31/iniziative/' })).length).toBe(1);
-    await expect(shownPage(page).locator('app-loading-content-spinner')).toBeVisible();
+    const failed = shownPage(page).locator('app-load-failed');
+    await expect(failed).toContainText('Non è stato possibile caricare questo contenuto.');
+    await expect(shownPage(page).locator('app-loading-content-spinner')).toHaveCount(0);
+    await demo.clearFaults();
+    await failed.getByRole('button', { name: 'Riprova' }).click();
+    await expect(shownPage(page).locator('app-projects-list .project').first()).toBeVisible();
+    await expect(failed).toHaveCount(0);
   });
 });
 

@@ -246,7 +246,22 @@ test.describe('with the location permission granted', () => {
   });
 });
 
-test('refused: the notice and the button, and granting then shows the map with the resident', async ({
+/** The points alone on the map, fitted to them, with the list and the filter; the notice above the map. */
+async function expectPointsWithoutResident(page: Page) {
+  await expect(markers(page)).toHaveCount(4);
+  await expect(userMarker(page)).toHaveCount(0);
+  expect(await fittedBounds(page)).toEqual(boundsOf(SAPPADA));
+  await expect(mapPage(page).getByRole('button', { name: 'Filtra i punti per tipo' })).toBeVisible();
+  await expect(mapPage(page).locator('ion-footer')).toHaveCSS('visibility', 'visible');
+  const noticeBox = (await notice(page).boundingBox())!;
+  const mapBox = (await mapElement(page).boundingBox())!;
+  expect(noticeBox.y + noticeBox.height).toBeLessThanOrEqual(mapBox.y + 1);
+  await toggleTable(page, true);
+  await expect(tableAddresses(page)).toHaveText(SAPPADA.map((point) => new RegExp(`^${point.indirizzo}`)));
+  await toggleTable(page, false);
+}
+
+test('refused: the points and the list under the notice and its button; granting adds the resident and fits the map to them', async ({
   page,
   context,
   baseURL,
@@ -260,15 +275,13 @@ test('refused: the notice and the button, and granting then shows the map with t
   );
   await expect(notice(page).getByRole('button', { name: 'Attiva la geolocalizzazione' })).toBeVisible();
   await expect(notice(page).locator('.denied-instructions')).toHaveCount(0);
-  await expect(mapPage(page).locator('google-map')).toHaveCount(0);
-  await expect(mapPage(page).getByRole('button', { name: 'Filtra i punti per tipo' })).toHaveCount(0);
-  await expect(mapPage(page).locator('ion-footer')).toHaveCSS('visibility', 'hidden');
+  await expectPointsWithoutResident(page);
 
   await device.grant('geolocation');
   await notice(page).getByRole('button', { name: 'Attiva la geolocalizzazione' }).click();
   await expect(markers(page)).toHaveCount(5);
   await expect(userMarker(page)).toHaveCount(1);
-  expect(await fittedBounds(page)).toEqual(boundsOf([...SAPPADA, HERE]));
+  await expect.poll(() => fittedBounds(page)).toEqual(boundsOf([...SAPPADA, HERE]));
   await expect(notice(page)).toHaveCount(0);
   await expect(mapPage(page).locator('ion-footer')).toHaveCSS('visibility', 'visible');
 });
@@ -285,11 +298,14 @@ test('denied for good: the instructions, and the road through the system setting
   await expect(notice(page).locator('.denied-instructions')).toHaveText('Impostazioni app > Autorizzazioni > Posizione');
   const button = notice(page).getByRole('button', { name: 'Attiva la geolocalizzazione' });
 
+  await expectPointsWithoutResident(page);
+
   // back from the settings without granting: nothing changes
   await button.click();
   await device.leaveAndReturn();
   await expect(notice(page).locator('.denied-instructions')).toBeVisible();
-  await expect(mapPage(page).locator('google-map')).toHaveCount(0);
+  await expect(markers(page)).toHaveCount(4);
+  await expect(userMarker(page)).toHaveCount(0);
 
   // granted in the settings: back in the app, the map shows the resident
   await button.click();
@@ -297,7 +313,66 @@ test('denied for good: the instructions, and the road through the system setting
   await device.leaveAndReturn();
   await expect(markers(page)).toHaveCount(5);
   await expect(userMarker(page)).toHaveCount(1);
+  await expect.poll(() => fittedBounds(page)).toEqual(boundsOf([...SAPPADA, HERE]));
+});
+
+test('a failed request for the points says so with "Try again", which shows them once the server answers', async ({
+  page,
+  context,
+  baseURL,
+  device,
+  demo,
+  consoleErrors,
+}) => {
+  await device.grant('geolocation');
+  await device.setPosition(HERE);
+  await demo.setFault({ path: '/{lang}/api/comune/78/elementi/', status: 500 });
+  await openMap(page, context, baseURL!);
+  const failed = mapPage(page).locator('app-load-failed');
+  await expect(failed.getByRole('alert')).toHaveText(
+    'Non è stato possibile caricare questo contenuto. Controlla la connessione e riprova.',
+  );
+  await expect(mapPage(page).locator('app-loading-content-spinner')).toHaveCount(0);
+  await expect(mapPage(page).locator('google-map')).toHaveCount(0);
+
+  await demo.clearFaults();
+  await failed.getByRole('button', { name: 'Riprova' }).click();
+  await expect(markers(page)).toHaveCount(5);
+  await expect(failed).toHaveCount(0);
   expect(await fittedBounds(page)).toEqual(boundsOf([...SAPPADA, HERE]));
+  // the failed request and its log line, nothing else
+  expect(consoleErrors.filter((line) => !/status of 500|points of interest could not be loaded/.test(line))).toEqual([]);
+});
+
+test('points of another shape are left out: the other points show their markers, in the table and the filter', async ({
+  page,
+  context,
+  baseURL,
+  device,
+  demo,
+  consoleErrors,
+}) => {
+  await device.grant('geolocation');
+  await device.setPosition(HERE);
+  const answer = (await (await fetch(`${baseURL}it/api/comune/78/elementi/`)).json()) as { elementi: Record<string, unknown>[]; tipologie: unknown[] };
+  const [first, ...others] = answer.elementi;
+  const bad = [
+    { ...first, indirizzo: 'Via senza icona 1', icona: null },
+    { ...first, indirizzo: 'Via senza tipo 2', tipologia: 7 },
+  ];
+  await demo.setFault({ path: '/{lang}/api/comune/78/elementi/', body: { ...answer, elementi: [first, ...bad, ...others] } });
+  await openMap(page, context, baseURL!);
+
+  await expect(markers(page)).toHaveCount(5);
+  for (const point of SAPPADA) await expect(pointMarker(page, point.indirizzo)).toHaveCount(1);
+  for (const point of bad) await expect(pointMarker(page, point.indirizzo)).toHaveCount(0);
+  expect(await fittedBounds(page)).toEqual(boundsOf([...SAPPADA, HERE]));
+  await expect(mapPage(page).locator('app-load-failed')).toHaveCount(0);
+  await toggleTable(page, true);
+  await expect(tableAddresses(page)).toHaveText(SAPPADA.map((point) => new RegExp(`^${point.indirizzo}`)));
+  await toggleTable(page, false);
+  await openFilter(page);
+  expect(consoleErrors).toEqual([]);
 });
 
 test('no maps script is requested before the map page opens', async ({ page, context, baseURL, device }) => {

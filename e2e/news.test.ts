@@ -77,12 +77,23 @@ test('an empty list shows the header block and no rows, with no message', async 
   await expect(view.locator('app-news-list app-loading-content-spinner')).toHaveCount(0);
 });
 
-test('a failed list keeps the spinner', async ({ page, context, demo, baseURL }) => {
+test('a failed list is told with "Try again", and loads by itself when the phone is back online', async ({
+  page,
+  context,
+  demo,
+  baseURL,
+}) => {
   await demo.setFault({ path: '/{lang}/api/comune/84/news/', status: 500 });
   await storeChoices(context, { comune: await comuneRecord(baseURL!, 84), lingua: 'it' });
   await page.goto('/notizie');
-  await expect.poll(async () => (await demo.requests({ path: '/it/api/comune/84/news/' })).length).toBe(1);
-  await expect(shownPage(page).locator('app-news-list app-loading-content-spinner')).toBeVisible();
+  const failed = shownPage(page).locator('app-news-list app-load-failed');
+  await expect(failed).toContainText('Non è stato possibile caricare questo contenuto.');
+  await expect(failed.getByRole('button', { name: 'Riprova' })).toBeVisible();
+  await expect(shownPage(page).locator('app-news-list app-loading-content-spinner')).toHaveCount(0);
+  await demo.clearFaults();
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  await expect(shownPage(page).locator('app-news-list .news-item').first()).toBeVisible();
+  await expect(failed).toHaveCount(0);
 });
 
 test("the phone's back button leaves an item for the list, and then the news page", async ({ page, context, baseURL }) => {

@@ -82,11 +82,35 @@ test('a municipality without notifications shows no rows and no message; a reloa
   await expect(shownPage(page).locator('ion-list.notifications')).toBeAttached();
 });
 
-test('a failed list keeps the spinner and leaves the mark', async ({ page, context, demo, baseURL }) => {
+test('a failed list is told and leaves the mark', async ({ page, context, demo, baseURL }) => {
   await demo.setFault({ path: '/{lang}/api/comune/12/notifiche/', status: 500 });
   await storeChoices(context, { comune: await comuneRecord(baseURL!, 12), lingua: 'it', unreadNotifications: true });
   await page.goto('/notifications');
   await expect.poll(async () => (await demo.requests({ path: '/it/api/comune/12/notifiche/' })).length).toBeGreaterThan(0);
-  await expect(shownPage(page).locator('app-loading-content-spinner')).toBeVisible();
+  await expect(shownPage(page).locator('app-load-failed')).toContainText('Non è stato possibile caricare questo contenuto.');
   await expect(shownPage(page).locator('.unread-mark')).toBeVisible();
+});
+
+test('a notification of another shape is left out: the others show, and showing them clears the mark', async ({
+  page,
+  context,
+  demo,
+  baseURL,
+  consoleErrors,
+}) => {
+  const good = [
+    { date: '2026-03-05', text: 'Domani raccolta della plastica' },
+    { date: '2026-03-02', text: 'Il centro di raccolta è chiuso sabato' },
+  ];
+  await demo.setFault({ path: '/{lang}/api/comune/12/notifiche/', body: [good[0], { date: '2026-03-04', text: null }, good[1]] });
+  await storeChoices(context, { comune: await comuneRecord(baseURL!, 12), lingua: 'it', unreadNotifications: true });
+  await page.goto('/notifications');
+
+  const view = shownPage(page);
+  await expect(view.locator('.notification-text')).toHaveText(good.map((n) => n.text));
+  await expect(view.locator('.notification-date')).toHaveText(good.map((n) => shownDate(n.date, 'it-IT')));
+  await expect(view.locator('app-load-failed')).toHaveCount(0);
+  await expect(view.locator('.unread-mark')).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.unreadNotifications'))).toBe('false');
+  expect(consoleErrors).toEqual([]);
 });

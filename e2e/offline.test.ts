@@ -82,7 +82,7 @@ test('a municipality, language or zone never shows what was kept for another', a
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.calendario', JSON.stringify({ id: 1202, nome: 'Frazioni' })));
   await context.setOffline(true);
   await page.reload();
-  await expect(page.locator('app-calendario app-calendar-list app-loading-content-spinner')).toBeAttached();
+  await expect(page.locator('app-calendario app-calendar-list app-load-failed')).toBeAttached();
   await page.waitForTimeout(500);
   await expect(page.locator('app-calendario app-calendar-list li.day')).toHaveCount(0);
   await expect(shownPage(page).locator('.offline-note')).toHaveText(NOTE);

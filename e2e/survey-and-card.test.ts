@@ -65,17 +65,21 @@ test.describe('the survey page', () => {
       await page.goto('/questionari');
       const survey = page.locator('app-questionari');
       await expect(survey.locator('h1[header-title]')).toHaveText('Survey elsewhere');
-      await expect(survey.locator('app-loading-content-spinner')).toBeVisible();
+      await expect(survey.locator('.survey-notice')).toContainText('This survey cannot be shown in the app.');
+      // only a web page is offered to the browser
+      await expect(survey.getByRole('button', { name: 'Open in the browser' })).toHaveCount(link.startsWith('http') ? 1 : 0);
+      await expect(survey.locator('app-loading-content-spinner')).toHaveCount(0);
       await expect(survey.locator('iframe')).toHaveCount(0);
     });
   }
 
-  test('keeps the spinner for a municipality without surveys', async ({ page, context, baseURL }) => {
+  test('says so for a municipality without surveys', async ({ page, context, baseURL }) => {
     await storeChoices(context, { comune: await comuneRecord(baseURL!, 45), lingua: 'en', calendario: null });
     await page.goto('/questionari');
     const survey = page.locator('app-questionari');
     await expect(survey.locator('.title-placeholder .placeholder')).toBeVisible();
-    await expect(survey.locator('app-loading-content-spinner')).toBeVisible();
+    await expect(survey.locator('.survey-notice')).toHaveText('There is no survey at the moment.');
+    await expect(survey.locator('app-loading-content-spinner')).toHaveCount(0);
     await expect(survey.locator('iframe')).toHaveCount(0);
   });
 });
@@ -139,11 +143,45 @@ test.describe('the quality card page', () => {
     expect((await storedFiles(page)).map((f) => f.text)).toEqual([good]);
   });
 
-  test('opened without its address shows the title and text only', async ({ page, context, baseURL }) => {
+  test('reached by its address or reloaded, loads the address and downloads the card', async ({ page, context, demo, baseURL }) => {
     await storeChoices(context, { comune: await comuneRecord(baseURL!, 12), lingua: 'en', calendario: CENTRO });
+    const { url } = (await (await fetch(`${baseURL}en/api/comune/12/carta-servizi/`)).json()) as { url: string };
+    const good = await remoteText(url);
     await page.goto('/carta-servizi');
     const card = page.locator('app-carta-servizi');
     await expect(card.locator('[header-title]')).toHaveText('Quality card');
-    await expect(card.locator('.download-row')).toHaveCount(0);
+    await expect(card.locator('.download-label')).toHaveText('Download the document');
+    expect(await blobText(page, (await tapRow(page)).url())).toBe(good);
+
+    await openCard(page);
+    await page.reload();
+    await expect(card.locator('.download-label')).toHaveText('Download the document');
+    expect(await blobText(page, (await tapRow(page)).url())).toBe(good);
+    expect(await appRequests(demo, new URL(url).pathname)).toHaveLength(2);
   });
+
+  test('a failed load of the address says so instead of loading, and "Try again" shows the row', async ({ page, context, demo, baseURL }) => {
+    await demo.setFault({ path: '/{lang}/api/comune/12/carta-servizi/', status: 500 });
+    await storeChoices(context, { comune: await comuneRecord(baseURL!, 12), lingua: 'en', calendario: CENTRO });
+    await page.goto('/carta-servizi');
+    const card = page.locator('app-carta-servizi');
+    const failed = card.locator('app-load-failed');
+    await expect(failed).toContainText('This content could not be loaded.');
+    await expect(card.locator('app-loading-content-spinner, .download-row')).toHaveCount(0);
+
+    await demo.clearFaults();
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(card.locator('.download-label')).toHaveText('Download the document');
+    await expect(failed).toHaveCount(0);
+  });
+
+  for (const id of [27, 45]) {
+    test(`reached by its address for municipality ${id}, which has no card, shows the title and text only`, async ({ page, context, baseURL }) => {
+      await storeChoices(context, { comune: await comuneRecord(baseURL!, id), lingua: 'en' });
+      await page.goto('/carta-servizi');
+      const card = page.locator('app-carta-servizi');
+      await expect(card.locator('[header-info]')).toHaveText(/^The document describing the commitments/);
+      await expect(card.locator('.download-row, app-loading-content-spinner, app-load-failed')).toHaveCount(0);
+    });
+  }
 });

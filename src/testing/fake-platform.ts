@@ -11,7 +11,12 @@ import { GalleryPicker, PickedPhoto } from '../app/core/platform/gallery-picker'
 import { KeyValueStore } from '../app/core/platform/key-value-store';
 import { LaunchScreen } from '../app/core/platform/launch-screen';
 import { LocalNotification, LocalNotificationsChannel } from '../app/core/platform/local-notifications-channel';
-import { DevicePosition, LocationProvider } from '../app/core/platform/location-provider';
+import {
+  DevicePosition,
+  LocationPermissionStatus,
+  LocationProvider,
+  LocationServicesOffError,
+} from '../app/core/platform/location-provider';
 import { PermissionState, PushAction, PushChannel, PushMessage } from '../app/core/platform/push-channel';
 import { StatusBar, StatusBarStyle } from '../app/core/platform/status-bar';
 import { SystemSettings } from '../app/core/platform/system-settings';
@@ -204,18 +209,25 @@ export class FakeDeviceInfo extends DeviceInfo {
 export class FakeLocationProvider extends LocationProvider {
   permission: PermissionState = 'granted';
   answer: PermissionState = 'granted';
+  /** The approximate permission, where it differs from `permission` (Android 12 and later). */
+  coarse: PermissionState | null = null;
+  /** The phone's location is switched off: the permission operations reject as the plugin's do. */
+  servicesOff = false;
   position: DevicePosition | Error = { coords: { latitude: 45.5, longitude: 9.25, accuracy: 10 } };
 
-  async checkPermissions(): Promise<{ location: PermissionState }> {
-    return { location: this.permission };
+  async checkPermissions(): Promise<LocationPermissionStatus> {
+    if (this.servicesOff) throw new LocationServicesOffError();
+    return { location: this.permission, coarseLocation: this.coarse ?? this.permission };
   }
 
-  async requestPermissions(): Promise<{ location: PermissionState }> {
+  async requestPermissions(): Promise<LocationPermissionStatus> {
+    if (this.servicesOff) throw new LocationServicesOffError();
     this.permission = this.answer;
-    return { location: this.permission };
+    return this.checkPermissions();
   }
 
   async getCurrentPosition(): Promise<DevicePosition> {
+    if (this.servicesOff) throw new Error('Location services are not enabled.');
     if (this.position instanceof Error) throw this.position;
     return this.position;
   }
@@ -256,10 +268,18 @@ export class FakeStatusBar extends StatusBar {
 
 @Injectable()
 export class FakeSystemSettings extends SystemSettings {
+  /** How often this app's page was opened. */
   opened = 0;
+  /** How often the location page was opened. */
+  locationOpened = 0;
 
   async openAppSettings(): Promise<{ opened: boolean }> {
     this.opened++;
+    return { opened: true };
+  }
+
+  async openLocationSettings(): Promise<{ opened: boolean }> {
+    this.locationOpened++;
     return { opened: true };
   }
 }

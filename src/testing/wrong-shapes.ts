@@ -1,14 +1,18 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-/** Answers of the wrong shape where a list is due, as JSON texts to flush. */
+/**
+ * Answers of the wrong shape where a list is due, as JSON texts to flush. (A list whose records
+ * are of another shape is no wrong answer: those records are left out, see `BAD_RECORDS`.)
+ */
 export const WRONG_LISTS: readonly [name: string, json: string][] = [
   ['a text', '"oops"'],
   ['a record', '{}'],
   ['a number', '7'],
-  ['a list with null', '[null]'],
-  ['a list with a text', '["x"]'],
 ];
+
+/** Values that are never a record of a list: each is left out, and the list's other records stay. */
+export const BAD_RECORDS: readonly unknown[] = [null, 'x', 7, [], true];
 
 /** Answers of the wrong shape where a record is due. */
 export const WRONG_RECORDS: readonly [name: string, json: string][] = [

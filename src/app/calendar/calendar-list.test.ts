@@ -131,7 +131,7 @@ describe('CalendarList', () => {
     expect(fixture.nativeElement.querySelectorAll('li.day').length).toBe(2);
   });
 
-  it('appends further pages keeping the first legend, and stays loading after a failed page', async () => {
+  it('appends further pages keeping the first legend; a failed page shows the notice in the loading area, and "Try again" asks for the same page', async () => {
     const fixture = await create(stored, { numberOfDays: 12, disableInfiniteScroll: false });
     http.expectOne((r) => r.urlWithParams.endsWith('?days=12&page=0')).flush(page('2026-12-28', { carta: entry('Paper'), vetro: entry('Glass') }));
     await fixture.whenStable();
@@ -151,12 +151,30 @@ describe('CalendarList', () => {
       }),
     );
 
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const faults = watchErrorHandler();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     fixture.componentInstance.fetchMoreDays(scroll);
     http.expectOne((r) => r.urlWithParams.endsWith('?days=12&page=2')).flush({}, { status: 500, statusText: 'x' });
     await fixture.whenStable();
-    expect(complete).toHaveBeenCalledOnce();
-    expect(fixture.nativeElement.querySelectorAll('li.day').length).toBe(2);
+    const host: HTMLElement = fixture.nativeElement;
+    expect(complete).toHaveBeenCalledTimes(2);
+    expect(logged).toHaveBeenCalledWith('A further calendar page could not be loaded', expect.anything());
+    expect(host.querySelectorAll('li.day').length).toBe(2);
+    expect(host.querySelector('app-load-failed.more-failed')).not.toBeNull();
+    expect(host.querySelector<HTMLIonInfiniteScrollElement>('ion-infinite-scroll')?.disabled).toBe(true);
+    // while it has failed, reaching the end asks for nothing
+    fixture.componentInstance.fetchMoreDays(scroll);
+    http.expectNone(() => true);
+
+    host.querySelector<HTMLElement>('app-load-failed ion-button')!.click();
+    http.expectOne((r) => r.urlWithParams.endsWith('?days=12&page=2')).flush(page('2026-12-30', { carta: entry('Paper') }));
+    await fixture.whenStable();
+    expect(host.querySelectorAll('li.day').length).toBe(3);
+    expect(host.querySelector('app-load-failed')).toBeNull();
+    expect(host.querySelector<HTMLIonInfiniteScrollElement>('ion-infinite-scroll')?.disabled).toBe(false);
+    fixture.componentInstance.fetchMoreDays(scroll);
+    http.expectOne((r) => r.urlWithParams.endsWith('?days=12&page=3')).flush({ calendario: [], legenda: {} });
+    expect(faults).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -200,30 +218,32 @@ describe('CalendarList', () => {
     expect(fixture.nativeElement.textContent.trim()).toBe('This municipality has no available calendar.');
   });
 
-  const day = (events: unknown) => JSON.stringify({ calendario: [{ events: [{ date: '2026-12-28', events }] }], legenda: {} });
+  it('shows the days of a page without its days and events of another shape', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const fixture = await create(stored);
+    const [good] = page('2026-12-28', {}).calendario![0]!.events;
+    const days = [good, { date: 20261229, events: [] }, null, { date: '2026-12-30', events: [{ icon: 5, legenda: 'carta' }, { icon: '', legenda: 'carta' }] }];
+    http.expectOne(() => true).flush({ calendario: [{ events: days }], legenda: { carta: entry('Paper'), vetro: { titolo: null } } });
+    await fixture.whenStable();
+    const host: HTMLElement = fixture.nativeElement;
+    expect(host.querySelectorAll('li.day').length).toBe(2);
+    expect(host.querySelectorAll('li.day:last-child button.event').length).toBe(1);
+    expect(host.querySelector('app-load-failed')).toBeNull();
+  });
+
   it.each([
     ...WRONG_RECORDS,
     ['a text for the blocks', JSON.stringify({ calendario: 'x', legenda: {} })],
-    ['a block with null', JSON.stringify({ calendario: [null], legenda: {} })],
-    ['a block without days', JSON.stringify({ calendario: [{}], legenda: {} })],
-    ['a day without date', JSON.stringify({ calendario: [{ events: [{ events: [] }] }], legenda: {} })],
-    ['a day with a record for its events', day({})],
-    ['an event with null', day([null])],
-    ['an event without legend key', day([{ icon: '' }])],
-    ['an event with a flag for its legend key', day([{ icon: '', legenda: true }])],
-    ['an event with a number for its icon', day([{ icon: 5, legenda: 'carta' }])],
-    ['a day with a number for its date', JSON.stringify({ calendario: [{ events: [{ date: 20261228, events: [] }] }], legenda: {} })],
-    ['a legend entry with a number for a text', JSON.stringify({ calendario: [], legenda: { carta: { titolo: 'Paper', dove_conferire: 3 } } })],
     ['a legend as a list', JSON.stringify({ calendario: [], legenda: [] })],
-    ['a legend entry without title', JSON.stringify({ calendario: [], legenda: { carta: { icona: '' } } })],
-  ])('takes a calendar page of the wrong shape (%s) as a failed page: the spinner stays, no fault', async (_name, json) => {
+  ])('takes a calendar page of the wrong shape (%s) as a failed page: the notice in place of the spinner, no fault', async (_name, json) => {
     const faults = watchErrorHandler();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const fixture = await create(stored);
     http.expectOne(() => true).flush(json);
     await fixture.whenStable();
     const host: HTMLElement = fixture.nativeElement;
-    expect(host.querySelector('app-loading-content-spinner')).not.toBeNull();
+    expect(host.querySelector('app-load-failed')).not.toBeNull();
+    expect(host.querySelector('app-loading-content-spinner')).toBeNull();
     expect(host.querySelectorAll('li.day')).toHaveLength(0);
     expect(faults).not.toHaveBeenCalled();
   });

@@ -19,9 +19,11 @@ import { finalize, Observable, Subscription, tap } from 'rxjs';
 
 import { ComuniService } from '../core/api/comuni-service';
 import { checkedCalendarPage } from '../core/api/calendar-page-check';
+import { LoadFailed } from '../core/chrome/load-failed';
 import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
 import { Calendario, Comune } from '../core/api/comune';
 import { reloadForCalendar } from '../core/state/comune-reload';
+import { loadRetry } from '../core/state/load-retry';
 import { followWhileAlive } from '../core/state/follow';
 import { FirstScreen } from '../core/state/main-thread';
 import { ObservablesService } from '../core/state/observables-service';
@@ -41,7 +43,7 @@ export const MIN_SCROLL_FOR_MORE_PX = 24;
 @Component({
   selector: 'app-calendar-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CalendarDayRow, IonInfiniteScroll, IonInfiniteScrollContent, LoadingContentSpinner, TranslatePipe],
+  imports: [CalendarDayRow, IonInfiniteScroll, IonInfiniteScrollContent, LoadFailed, LoadingContentSpinner, TranslatePipe],
   templateUrl: './calendar-list.html',
   styleUrl: './calendar-list.scss',
   // a list of a fixed number of days keeps their room while they load
@@ -64,6 +66,9 @@ export class CalendarList implements OnInit {
   readonly disableInfiniteScroll = input(true);
 
   protected fetchedCalendarDays: WritableSignal<CalendarPage | null> = signal(null);
+  /** The first page's load, and a further page's: "Try again" (or the connection coming back) makes it again. */
+  protected readonly retry = loadRetry();
+  protected readonly moreRetry = loadRetry();
   protected readonly selectedComune = signal<Comune | null>(null);
   protected readonly selectedCalendario = signal<Calendario | null>(null);
   protected currentLanguage = 'it';
@@ -81,6 +86,8 @@ export class CalendarList implements OnInit {
       this.morePages?.unsubscribe();
       this.endFirstDays();
     });
+    const again = this.moreRetry.attempts.subscribe(() => this.loadMoreDays());
+    this.destroyRef.onDestroy(() => again.unsubscribe());
     afterNextRender(() => void this.followScrolling());
     // on the app's first page, the first days belong to its first screen
     inject(FirstScreen).waitFor(new Promise<void>((resolve) => (this.firstDaysDrawn = resolve)));
@@ -99,6 +106,7 @@ export class CalendarList implements OnInit {
     return this.observables.calendarioObservable.pipe(
       tap(([comune, language, calendario]) => {
         this.morePages?.unsubscribe();
+        this.moreRetry.failed.set(false);
         this.selectedComune.set(comune);
         this.selectedCalendario.set(calendario);
         this.currentLanguage = language || 'it';
@@ -106,7 +114,7 @@ export class CalendarList implements OnInit {
         this.pageShown();
         if (!comune || !calendario) this.endFirstDays();
       }),
-      reloadForCalendar(() => this.requestPage().pipe(finalize(() => this.endFirstDays())), 'calendar'),
+      reloadForCalendar(() => this.requestPage().pipe(finalize(() => this.endFirstDays())), 'calendar', this.retry),
       // the days from today on, for the next-collection line
       tap((page) => this.page() === 0 && this.answers.shown(page)),
     );
@@ -114,23 +122,34 @@ export class CalendarList implements OnInit {
 
   /**
    * Loads the next page and appends it, one page at a time and only when the resident has
-   * scrolled there; a failed page leaves the loading area as it is, and no further page is asked for.
+   * scrolled there. A failed page is told in the loading area, with "Try again", which asks for
+   * the same page; no further page is asked for until it has come.
    */
   fetchMoreDays(event: InfiniteScrollCustomEvent): void {
-    if (this.scrolledSincePage < MIN_SCROLL_FOR_MORE_PX && this.canScroll()) {
-      // the end was "reached" without the resident moving: wait for the resident
+    if (this.moreRetry.failed() || (this.scrolledSincePage < MIN_SCROLL_FOR_MORE_PX && this.canScroll())) {
+      // the end was "reached" without the resident moving (or a page failed): wait for the resident
       void event.target.complete();
       return;
     }
-    this.morePages?.unsubscribe();
     this.pageCounter++;
+    this.loadMoreDays(() => void event.target.complete());
+  }
+
+  /** Asks for the page `pageCounter` and appends it; a failure marks the further pages' load failed. */
+  private loadMoreDays(done?: () => void): void {
+    this.morePages?.unsubscribe();
+    this.moreRetry.failed.set(false);
     this.morePages = this.requestPage().subscribe({
       next: (page) => {
         this.fetchedCalendarDays.update((shown) => (shown ? mergeCalendars(shown, page) : page));
         this.pageShown();
-        void event.target.complete();
+        done?.();
       },
-      error: (error: unknown) => console.error('A further calendar page could not be loaded', error),
+      error: (error: unknown) => {
+        console.error('A further calendar page could not be loaded', error);
+        this.moreRetry.failed.set(true);
+        done?.();
+      },
     });
   }
 

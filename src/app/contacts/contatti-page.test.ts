@@ -153,13 +153,14 @@ describe('ContattiPage', () => {
     ['none', 'null'],
     ['a number for the e-mail', '{"email":5,"facebook":"x"}'],
     ['a record for the e-mail', '{"email":{}}'],
-  ])('takes an answer of the wrong shape (%s) as a failed request: the placeholder lines stay, no fault', async (_name, json) => {
+  ])('takes an answer of the wrong shape (%s) as a failed request: the notice in place of the placeholder lines, no fault', async (_name, json) => {
     const faults = watchErrorHandler();
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const view = await open();
     http.expectOne('https://content.test/en/api/comune/12/contatti/').flush(json);
     await view.fixture.whenStable();
-    expect(view.placeholders()).toBe(2);
+    expect(view.host.querySelector('app-load-failed')).not.toBeNull();
+    expect(view.placeholders()).toBe(0);
     expect(view.lines()).toEqual([]);
     expect(logged).toHaveBeenCalledWith('The contact details could not be loaded', expect.objectContaining({ name: 'ApiError' }));
     expect(faults).not.toHaveBeenCalled();

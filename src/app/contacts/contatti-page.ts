@@ -18,6 +18,7 @@ import { Comune } from '../core/api/comune';
 import { checkedAnswer, contattiShape } from '../core/api/payload-checks';
 import { ActionButton } from '../core/chrome/action-button';
 import { HeaderPageInfo } from '../core/chrome/header-page-info';
+import { LoadFailed } from '../core/chrome/load-failed';
 import { PageHeader } from '../core/chrome/page-header';
 import { SubmitButton } from '../core/chrome/submit-button';
 import { APP_SETTINGS } from '../core/config/app-settings';
@@ -25,6 +26,7 @@ import { ComuneResource } from '../core/config/name-tables';
 import { AppLauncher } from '../core/platform/app-launcher';
 import { DeviceInfo } from '../core/platform/device-info';
 import { reloadForComune } from '../core/state/comune-reload';
+import { loadRetry } from '../core/state/load-retry';
 import { followWhileAlive } from '../core/state/follow';
 import { ObservablesService } from '../core/state/observables-service';
 import type { StartedSend } from '../core/state/page-send';
@@ -56,6 +58,7 @@ export const FACEBOOK_COMPANY_NAME = 'Tarvena Soc. Coop.';
     IonSkeletonText,
     PageHeader,
     HeaderPageInfo,
+    LoadFailed,
     SubmitButton,
     ActionButton,
     TranslatePipe,
@@ -86,6 +89,8 @@ export class ContattiPage implements ViewDidLeave {
   readonly unconfirmed = signal(false);
   private readonly messages = { sending: '', sent: '', failed: '' };
 
+  /** The load of the contact details, made again by "Try again" or when the phone is back online. */
+  protected readonly retry = loadRetry();
   protected readonly contactsComune = followWhileAlive(this.generateDataObservable(), null, 'The contact details');
   protected readonly facebookCompanyName = FACEBOOK_COMPANY_NAME;
   protected readonly isFilled = isFilled;
@@ -123,6 +128,7 @@ export class ContattiPage implements ViewDidLeave {
             .comuneResourceObservable(language, comune.id, ComuneResource.contatti)
             .pipe(checkedAnswer(contattiShape(), 'contatti')),
         'contact details',
+        this.retry,
       ),
     );
   }

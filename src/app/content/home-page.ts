@@ -5,11 +5,13 @@ import { Observable } from 'rxjs';
 
 import { CalendarList, ComuneBanner, NextCollectionLine } from '../calendar';
 import { checkedLater } from '../core/api/checked-later';
+import { LoadFailed } from '../core/chrome/load-failed';
 import { LocalizedDatePipe } from '../core/chrome/localized-date-pipe';
 import { PageHeader } from '../core/chrome/page-header';
 import { ComuneResource } from '../core/config/name-tables';
 import { AppMenuService } from '../core/menu/app-menu-service';
 import { reloadForComune } from '../core/state/comune-reload';
+import { loadRetry } from '../core/state/load-retry';
 import { followWhileAlive } from '../core/state/follow';
 import { GlobalVars } from '../core/state/global-vars';
 import { AfterStart, FirstScreen } from '../core/state/main-thread';
@@ -32,6 +34,7 @@ import { LegendaRifiuti } from './legenda-rifiuti';
     CalendarList,
     RiciclabolarioSearchBar,
     LegendaRifiuti,
+    LoadFailed,
     LocalizedDatePipe,
     TranslatePipe,
   ],
@@ -53,11 +56,13 @@ export class HomePage {
   private readonly firstScreen = inject(FirstScreen);
   protected readonly legendMayDraw = this.firstScreen.drawAfterStart(AfterStart.BelowTheFold);
   protected readonly newsMayDraw = this.firstScreen.drawAfterStart(AfterStart.BelowTheFold);
+  /** The latest news item's load, made again by "Try again" or when the phone is back online. */
+  protected readonly newsRetry = loadRetry();
   protected readonly news = followWhileAlive(this.generateNewsDataSubscription(), null);
 
   /**
    * The latest news item: none at each (municipality, language), then that pair's answer. A
-   * newer pair drops the older request; a failed one hides the section until the next pair.
+   * newer pair drops the older request; a failed one is told in the section, with "Try again".
    */
   generateNewsDataSubscription(): Observable<NewsItem | null> {
     return this.observables.comuneObservable.pipe(
@@ -71,6 +76,7 @@ export class HomePage {
             () => this.firstScreen.whenStarted(AfterStart.BelowTheFold),
           ),
         'latest news',
+        this.newsRetry,
       ),
     );
   }

@@ -1,11 +1,14 @@
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
+import { FakeKeyValueStore } from '../../testing/fake-platform';
 import { provideTestEnvironment } from '../../testing/test-providers';
 import { BackNavigation } from '../core/navigation/back-navigation';
+import { GlobalVars } from '../core/state/global-vars';
 import { TranslationService } from '../i18n/translation-service';
 import { InformationPage } from '../core/menu/menu-payloads';
 import { infoPagesFromState, InformazioniPage, isMoreContentBelow } from './informazioni-page';
@@ -94,13 +97,8 @@ describe('InformazioniPage', () => {
     expect(back.swipeBack()).toBe(true);
   });
 
-  it('without navigation state has no pager at all', async () => {
-    const info = await open('/informazioni/1');
-    expect(info.host.querySelector('swiper-container')).toBeNull();
-  });
-
   it.each([
-    ['without navigation state', undefined],
+    ['without navigation state nor a stored municipality', undefined],
     ['with an index past the list', { infoPages: FOUR.slice(0, 1) }],
   ])('%s shows the placeholder bars and the spinner, with no counter and no arrows', async (_, state) => {
     const info = await open('/informazioni/1', state);
@@ -109,6 +107,103 @@ describe('InformazioniPage', () => {
     expect(info.arrows()).toEqual([]);
     expect(info.placeholders()).toEqual(['title-placeholder', 'counter-placeholder']);
     expect(info.spinner()).not.toBeNull();
+  });
+});
+
+describe('InformazioniPage reached by its address', () => {
+  const INFO_URL = 'https://content.test/en/api/comune/12/informazioni/';
+  let http: HttpTestingController;
+
+  async function open(url: string, state?: Record<string, unknown>) {
+    const harness = await RouterTestingHarness.create();
+    await TestBed.inject(Router).navigateByUrl(url, { state });
+    await harness.fixture.whenStable();
+    (harness.routeDebugElement!.componentInstance as InformazioniPage).ionViewWillEnter();
+    await harness.fixture.whenStable();
+    const host = harness.routeNativeElement!;
+    return {
+      host,
+      settled: () => harness.fixture.whenStable(),
+      heading: () => host.querySelector('.page-title')?.textContent ?? null,
+      counter: () => host.querySelector('.page-counter .count')?.textContent?.trim() ?? null,
+      placeholders: () => host.querySelectorAll('.placeholder').length,
+      spinner: () => host.querySelector('app-loading-content-spinner'),
+      notice: () => host.querySelector('app-load-failed [role="alert"], .no-pages')?.textContent?.trim() ?? null,
+      tryAgain: () => host.querySelector<HTMLElement>('app-load-failed ion-button')?.click(),
+    };
+  }
+
+  beforeEach(async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideTestEnvironment(),
+        provideIonicAngular(),
+        provideRouter([{ path: 'informazioni/:pageId', component: InformazioniPage }]),
+      ],
+    });
+    const translation = TestBed.inject(TranslationService);
+    translation.setDefaultLang('it');
+    await translation.use('en');
+    const store = TestBed.inject(FakeKeyValueStore);
+    store.entries.set('comune', JSON.stringify({ id: 12, nome: 'Borgo' }));
+    store.entries.set('lingua', '"en"');
+    await TestBed.inject(GlobalVars).initializeValues();
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  it("loads the stored municipality's pages in its language and shows the route's page; a new language loads them again", async () => {
+    const info = await open('/informazioni/2');
+    expect([info.heading(), info.placeholders(), info.spinner() !== null]).toEqual([null, 2, true]);
+
+    http.expectOne(INFO_URL).flush({ pagine: FOUR });
+    await info.settled();
+    expect([info.heading(), info.counter(), info.placeholders(), info.spinner()]).toEqual(['Collection centre', '3 of 4', 0, null]);
+    expect(info.host.querySelector('swiper-container')!.swiper.activeIndex).toBe(2);
+
+    await TestBed.inject(GlobalVars).setLanguage('de');
+    await info.settled();
+    expect([info.heading(), info.placeholders()]).toEqual([null, 2]);
+    http.expectOne('https://content.test/de/api/comune/12/informazioni/').flush({ pagine: [page('Numero verde')] });
+    await info.settled();
+    // the route's index is past the new list
+    expect([info.heading(), info.counter(), info.placeholders()]).toEqual([null, null, 2]);
+  });
+
+  it('with the navigation state asks the server for nothing', async () => {
+    const info = await open('/informazioni/0', { infoPages: FOUR });
+    http.expectNone(INFO_URL);
+    expect(info.counter()).toBe('1 of 4');
+  });
+
+  it.each([
+    ['without pages', {}],
+    ['with an empty list', { pagine: [] }],
+  ])('for a municipality %s says it has none, without placeholders or spinner', async (_, answer) => {
+    const info = await open('/informazioni/0');
+    http.expectOne(INFO_URL).flush(answer);
+    await info.settled();
+    expect([info.notice(), info.placeholders(), info.spinner()]).toEqual(['Your municipality has no information pages yet.', 0, null]);
+  });
+
+  it.each([
+    ['a server error', (request: ReturnType<HttpTestingController['expectOne']>) => request.flush({}, { status: 500, statusText: 'x' })],
+    ['an answer of another shape', (request: ReturnType<HttpTestingController['expectOne']>) => request.flush({ pagine: 'x' })],
+  ])('tells a failed load (%s) in place of the spinner, and "Try again" loads again', async (_, fail) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const info = await open('/informazioni/1');
+    fail(http.expectOne(INFO_URL));
+    await info.settled();
+    expect(info.notice()).toBe('This content could not be loaded. Check the connection and try again.');
+    expect([info.placeholders(), info.spinner()]).toEqual([0, null]);
+
+    info.tryAgain();
+    await info.settled();
+    expect([info.notice(), info.placeholders(), info.spinner() !== null]).toEqual([null, 2, true]);
+    http.expectOne(INFO_URL).flush({ pagine: FOUR });
+    await info.settled();
+    expect([info.heading(), info.counter(), info.notice()]).toEqual(['Collection rules', '2 of 4', null]);
   });
 });
 

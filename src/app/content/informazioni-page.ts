@@ -1,5 +1,5 @@
 import {
-  afterNextRender,
+  afterRenderEffect,
   ChangeDetectionStrategy,
   Component,
   computed,
@@ -8,6 +8,8 @@ import {
   ElementRef,
   inject,
   signal,
+  Signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -16,19 +18,25 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons/components';
 import { arrowDown, chevronBack, chevronForward } from 'ionicons/icons';
+import { map, Observable } from 'rxjs';
 import { register, type SwiperContainer } from 'swiper/element';
 import type { Swiper, SwiperOptions } from 'swiper/types';
 
+import { checkedAnswer, informazioniShape } from '../core/api/payload-checks';
 import { HeaderPageInfo } from '../core/chrome/header-page-info';
+import { LoadFailed } from '../core/chrome/load-failed';
 import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
 import { PageHeader } from '../core/chrome/page-header';
 import { SafeHtmlPipe } from '../core/chrome/safe-html-pipe';
-import { TranslatePipe } from '../i18n/translate-pipe';
-import { TranslationService } from '../i18n/translation-service';
-import { AppMenuService } from '../core/menu/app-menu-service';
+import { ComuneResource } from '../core/config/name-tables';
 import { InformationPage } from '../core/menu/menu-payloads';
 import { BackNavigation } from '../core/navigation/back-navigation';
+import { reloadForComune } from '../core/state/comune-reload';
 import { followWhileAlive } from '../core/state/follow';
+import { loadRetry } from '../core/state/load-retry';
+import { ObservablesService } from '../core/state/observables-service';
+import { TranslatePipe } from '../i18n/translate-pipe';
+import { TranslationService } from '../i18n/translation-service';
 
 // The pager's elements exist only once this page's code has loaded.
 register();
@@ -63,13 +71,14 @@ export function infoPagesFromState(state: unknown): readonly InformationPage[] |
 /**
  * The municipality's information pages (toll-free number, collection rules, collection
  * centre...), one slide each, opened at the page of the route's index. The list comes in the
- * navigation state; the page asks the server for nothing.
+ * navigation state of the tap that opens the page; reached by its address (a reload, the phone
+ * restoring the app), the page loads it for the stored municipality and language.
  */
 @Component({
   selector: 'app-informazioni',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '(window:resize)': 'fillPageArea()' },
-  imports: [IonContent, IonIcon, PageHeader, HeaderPageInfo, LoadingContentSpinner, SafeHtmlPipe, TranslatePipe],
+  host: { '(window:resize)': 'followPageArea()' },
+  imports: [IonContent, IonIcon, PageHeader, HeaderPageInfo, LoadFailed, LoadingContentSpinner, SafeHtmlPipe, TranslatePipe],
   // for <swiper-container> and <swiper-slide>
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './informazioni-page.html',
@@ -78,26 +87,28 @@ export function infoPagesFromState(state: unknown): readonly InformationPage[] |
 export class InformazioniPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly route = inject(ActivatedRoute);
   private readonly translation = inject(TranslationService);
+  private readonly observables = inject(ObservablesService);
   private readonly pager = viewChild<ElementRef<SwiperContainer>>('pager');
   private readonly content = viewChild.required(IonContent);
 
   readonly slideOpts = SLIDE_OPTS;
   readonly targetScrolledContentPercentage = TARGET_SCROLLED_CONTENT_PERCENTAGE;
 
-  private readonly menu = inject(AppMenuService);
   private readonly statePages = infoPagesFromState(inject(Router).currentNavigation()?.extras.state);
-  // Reached by its address (no navigation state), the page learns from the side menu whether
-  // the municipality has any information pages at all.
-  private readonly menuPages = followWhileAlive(this.menu.infoPagesDataSubject, null);
+  /** The load of the pages when no navigation state brought them, made again by "Try again" or when the phone is back online. */
+  protected readonly retry = loadRetry();
+  /** The pages: those of the navigation state, or else those loaded; none while they load. */
+  protected readonly comuneInfoPages: Signal<readonly InformationPage[] | null> = this.statePages
+    ? signal(this.statePages).asReadonly()
+    : followWhileAlive(this.loadInfoPages(), null, 'The information pages');
 
-  protected readonly comuneInfoPages = signal(this.statePages).asReadonly();
   /** The municipality has no information pages: a notice instead of a spinner that never ends. */
-  protected readonly hasNoPages = computed(() =>
-    this.statePages ? this.statePages.length === 0 : this.menu.infoPagesKnown() && !this.menuPages()?.length,
-  );
+  protected readonly hasNoPages = computed(() => this.comuneInfoPages()?.length === 0);
   protected readonly currentPageIndex = signal<number | null>(null);
-  protected readonly currentPage = signal<InformationPage | null>(null);
+  protected readonly currentPage = computed(() => this.pageAt(this.currentPageIndex()));
   protected readonly showScrollableContentIndicator = signal(false);
+  /** Neither content nor a notice: the placeholders and the spinner. */
+  protected readonly loading = computed(() => !this.currentPage() && !this.hasNoPages() && !this.retry.failed());
 
   // Only for a page that exists: an empty list (or an index past its end) would read "1 of 0".
   protected readonly showPageCounter = computed(() => this.hasPageAt(this.currentPageIndex() ?? -1));
@@ -107,13 +118,27 @@ export class InformazioniPage implements ViewWillEnter, ViewDidEnter, ViewWillLe
 
   /** Whether this page is the one shown on top of the stack; it stays alive below other pages. */
   private readonly shown = signal(false);
-  private pagerReady = false;
+  /** The pager that has been set up; a new list draws a new one. */
+  private readyPager: SwiperContainer | null = null;
+  /**
+   * The slides' texts change their height after the pager has measured them (the sanitiser
+   * loads on first use, pictures arrive, the text size changes): the pager follows, or it cuts
+   * a long page off at the height it had before.
+   */
+  private readonly slideSizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => this.followSlideHeight());
 
   constructor() {
     addIcons({ chevronBack, chevronForward, arrowDown });
-    afterNextRender(() => this.initializePager());
+    afterRenderEffect({
+      write: () => {
+        const pager = this.pager()?.nativeElement;
+        if (pager) untracked(() => this.initializePager(pager));
+      },
+    });
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => this.slideSizes?.disconnect());
     // A swipe from the left edge turns the pager's page, never leaves the page.
-    inject(BackNavigation).holdSwipeBack(this.shown.asReadonly(), inject(DestroyRef));
+    inject(BackNavigation).holdSwipeBack(this.shown.asReadonly(), destroyRef);
   }
 
   /** Shows the page of the route's index, also when the resident swiped elsewhere before leaving. */
@@ -123,7 +148,6 @@ export class InformazioniPage implements ViewWillEnter, ViewDidEnter, ViewWillLe
     this.moveToPage(pageIndex);
     // the route's index rules, also where the pager cannot go (an index past the last page)
     this.currentPageIndex.set(pageIndex);
-    this.currentPage.set(this.pageAt(pageIndex));
   }
 
   ionViewDidEnter(): void {
@@ -134,12 +158,30 @@ export class InformazioniPage implements ViewWillEnter, ViewDidEnter, ViewWillLe
     this.shown.set(false);
   }
 
+  /**
+   * The pages of each (municipality, language), for a page reached without them: none at once
+   * (the placeholders), then that pair's answer, an empty list when it has none. A failed load
+   * is told, with "Try again".
+   */
+  loadInfoPages(): Observable<readonly InformationPage[] | null> {
+    return this.observables.comuneObservable.pipe(
+      reloadForComune(
+        (comune, language) =>
+          this.observables.comuneResourceObservable(language, comune.id, ComuneResource.informazioni).pipe(
+            checkedAnswer(informazioniShape(), 'informazioni'),
+            map((answer): readonly InformationPage[] => answer.pagine ?? []),
+          ),
+        'information pages',
+        this.retry,
+      ),
+    );
+  }
+
   /** At the start of a change of slide: the page now shown becomes the current one. */
   onSlideChange(): void {
     const index = this.pager()?.nativeElement.swiper?.activeIndex;
     if (index === undefined) return;
     this.currentPageIndex.set(index);
-    this.currentPage.set(this.pageAt(index));
   }
 
   navigateToNextPage(): void {
@@ -168,6 +210,12 @@ export class InformazioniPage implements ViewWillEnter, ViewDidEnter, ViewWillLe
     void this.fillPageArea();
   }
 
+  /** The page area changed its size (the window turned or resized). */
+  followPageArea(): void {
+    void this.fillPageArea();
+    void this.calculateScrollableContentIndicatorVisibility(this.content());
+  }
+
   /**
    * The pager reaches down to the bottom of the page area, so that a short page can be swiped
    * below its text as well as over it.
@@ -180,21 +228,31 @@ export class InformazioniPage implements ViewWillEnter, ViewDidEnter, ViewWillLe
     pager.style.setProperty('--pager-min-height', `${Math.max(0, area.clientHeight - top)}px`);
   }
 
-  private initializePager(): void {
-    const pager = this.pager()?.nativeElement;
-    if (!pager) return;
+  private initializePager(pager: SwiperContainer): void {
+    if (pager === this.readyPager) return;
     Object.assign(pager, this.slideOpts);
     pager.initialize();
-    this.pagerReady = true;
+    this.readyPager = pager;
     this.moveToPage(this.currentPageIndex());
+    this.slideSizes?.disconnect();
+    pager.querySelectorAll('.server-html').forEach((text) => this.slideSizes?.observe(text));
     void this.calculateScrollableContentIndicatorVisibility(this.content());
     void this.fillPageArea();
   }
 
+  /** A slide's text changed its height: the pager takes the shown one's at once, and the indicator is worked out again. */
+  private followSlideHeight(): void {
+    const swiper = this.readyPager === this.pager()?.nativeElement ? this.readyPager?.swiper : undefined;
+    if (!swiper) return;
+    // during a change of slide, its end measures again
+    if (!swiper.animating) swiper.updateAutoHeight(0);
+    void this.calculateScrollableContentIndicatorVisibility(this.content());
+  }
+
   /** Moves the pager at once (a 1 ms transition) to a slide. */
   private moveToPage(index: number | null): void {
-    const swiper = this.pager()?.nativeElement.swiper;
-    if (!this.pagerReady || !swiper || index === null || index < 0) return;
+    const swiper = this.readyPager === this.pager()?.nativeElement ? this.readyPager?.swiper : undefined;
+    if (!swiper || index === null || !this.hasPageAt(index)) return;
     swiper.slideTo(index, 1);
   }
 

@@ -73,17 +73,28 @@ describe('LegendaRifiuti', () => {
     expect(host.querySelector('.category-texts')).toBeNull();
   });
 
-  it('after a failed request follows the next municipality and loads the legend again', async () => {
+  it('after a failed request shows the notice under its title; the next municipality loads anew, and "Try again" asks again', async () => {
     const fixture = await create();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    http.expectOne(() => true).flush({}, { status: 500, statusText: 'x' });
+    const host: HTMLElement = fixture.nativeElement;
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    http.expectOne('https://content.test/en/api/comune/12/legenda-rifiuti/').flush({}, { status: 500, statusText: 'x' });
     await fixture.whenStable();
-    expect(fixture.nativeElement.textContent.trim()).toBe('');
+    expect(host.querySelector('.legend-title')?.textContent).toBe('How do you sort your waste?');
+    expect(host.querySelector('app-load-failed')?.textContent).toContain('This content could not be loaded. Check the connection and try again.');
+    expect(host.classList).not.toContain('loading');
+    expect(logged).toHaveBeenCalledWith('The waste legend could not be loaded', expect.anything());
 
     await TestBed.inject(GlobalVars).setComune({ id: 27, nome: 'Merano', regione: 'x', calendari: [], languages: {} });
+    await fixture.whenStable();
+    expect(host.querySelector('app-load-failed')).toBeNull();
+    expect(host.classList).toContain('loading');
+    http.expectOne('https://content.test/en/api/comune/27/legenda-rifiuti/').flush({}, { status: 503, statusText: 'x' });
+    await fixture.whenStable();
+    host.querySelector<HTMLElement>('app-load-failed ion-button')!.click();
     http.expectOne('https://content.test/en/api/comune/27/legenda-rifiuti/').flush([category('Glass')]);
     await fixture.whenStable();
-    expect(fixture.nativeElement.querySelector('.legend-title')?.textContent).toBe('How do you sort your waste?');
+    expect(host.querySelector('app-load-failed')).toBeNull();
+    expect(host.querySelector('.chooser-header')?.textContent).toContain('Select a category');
   });
 
   it('hides the block on a language switch until the new list arrives', async () => {
@@ -100,16 +111,14 @@ describe('LegendaRifiuti', () => {
 
   it.each([
     ...WRONG_LISTS,
-    ['a category without title', JSON.stringify([{ ...category('Paper'), titolo: undefined }])],
-    ['a category with a number for a text', JSON.stringify([{ ...category('Paper'), cosa_conferire: 5 }])],
-  ])('takes an answer of the wrong shape (%s) as a failed request: no block, no fault', async (_name, json) => {
+  ])('takes an answer of the wrong shape (%s) as a failed request: the notice in place of the categories, no fault', async (_name, json) => {
     const faults = watchErrorHandler();
     const fixture = await create();
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     http.expectOne(() => true).flush(json);
     await fixture.whenStable();
-    expect(fixture.nativeElement.textContent.trim()).toBe('');
-    expect(fixture.nativeElement.querySelector('.legend')).toBeNull();
+    expect(fixture.nativeElement.querySelector('app-load-failed')).not.toBeNull();
+    expect(fixture.nativeElement.querySelector('.chooser-header')).toBeNull();
     expect(logged).toHaveBeenCalledWith('The waste legend could not be loaded', expect.objectContaining({ name: 'ApiError' }));
     expect(faults).not.toHaveBeenCalled();
   });

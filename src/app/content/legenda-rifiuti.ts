@@ -9,7 +9,9 @@ import { checkedAnswer, legendaRifiutiShape } from '../core/api/payload-checks';
 import { GENERIC_ICON } from '../core/chrome/generic-icon';
 import { SafeHtmlPipe } from '../core/chrome/safe-html-pipe';
 import { ComuneResource } from '../core/config/name-tables';
+import { LoadFailed } from '../core/chrome/load-failed';
 import { reloadForComune } from '../core/state/comune-reload';
+import { loadRetry } from '../core/state/load-retry';
 import { followWhileAlive } from '../core/state/follow';
 import { ObservablesService } from '../core/state/observables-service';
 import { TranslatePipe } from '../i18n/translate-pipe';
@@ -21,15 +23,17 @@ const CHOOSER = 'categories';
 @Component({
   selector: 'app-legenda-rifiuti',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonAccordionGroup, IonAccordion, IonItem, IonLabel, TranslatePipe, SafeHtmlPipe],
+  imports: [IonAccordionGroup, IonAccordion, IonItem, IonLabel, LoadFailed, TranslatePipe, SafeHtmlPipe],
   templateUrl: './legenda-rifiuti.html',
   styleUrl: './legenda-rifiuti.scss',
   // the room the page keeps for the block stays while its list loads, so that nothing below it moves
-  host: { '[class.loading]': 'tuttiRifiuti() === null' },
+  host: { '[class.loading]': 'tuttiRifiuti() === null && !retry.failed()' },
 })
 export class LegendaRifiuti {
   private readonly observables = inject(ObservablesService);
 
+  /** The load of the categories, made again by "Try again" or when the phone is back online. */
+  protected readonly retry = loadRetry();
   protected readonly tuttiRifiuti = followWhileAlive(this.generateLegendaSubscription(), null);
   protected readonly selectedRifiuto = signal<WasteCategory | null>(null);
   /** The chooser's open section; empty when closed. */
@@ -39,7 +43,7 @@ export class LegendaRifiuti {
 
   /**
    * The category lists: none at each (municipality, language), then that pair's answer. A
-   * newer pair drops the older request; a failed one leaves the block absent until the next pair.
+   * newer pair drops the older request; a failed one is told in the block, with "Try again".
    */
   generateLegendaSubscription(): Observable<readonly WasteCategory[] | null> {
     return this.observables.comuneObservable.pipe(
@@ -49,6 +53,7 @@ export class LegendaRifiuti {
             .comuneResourceObservable(language, comune.id, ComuneResource.legenda)
             .pipe(checkedAnswer(legendaRifiutiShape(), 'legenda-rifiuti')),
         'waste legend',
+        this.retry,
       ),
     );
   }

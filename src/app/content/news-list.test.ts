@@ -37,6 +37,7 @@ describe('NewsList', () => {
       fixture,
       host,
       spinner: () => host.querySelector('app-loading-content-spinner'),
+      failed: () => host.querySelector('app-load-failed'),
       rows: () =>
         [...host.querySelectorAll('.news-item')].map((row) => ({
           date: row.querySelector('.news-date')?.textContent,
@@ -102,15 +103,18 @@ describe('NewsList', () => {
   it.each([
     ['a server error', { status: 500, statusText: 'Server Error' }, {}],
     ['an answer that is not a list', { status: 200, statusText: 'OK' }, { pagine: [] }],
-  ])('after %s keeps the spinner, and still loads again at the next municipality or language', async (_, answer, body) => {
+  ])('after %s shows the notice, and still loads again at the next municipality or language', async (_, answer, body) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const list = await open();
     http.expectOne('https://content.test/it/api/comune/12/news/').flush(body, answer);
     await list.fixture.whenStable();
-    expect(list.spinner()).not.toBeNull();
+    expect(list.failed()).not.toBeNull();
+    expect(list.spinner()).toBeNull();
     expect(errors).toHaveBeenCalledOnce();
 
     await globalVars.setLanguage('en');
+    await list.fixture.whenStable();
+    expect([list.failed(), list.spinner()?.tagName]).toEqual([null, 'APP-LOADING-CONTENT-SPINNER']);
     http.expectOne('https://content.test/en/api/comune/12/news/').flush(NEWS.slice(0, 1));
     await list.fixture.whenStable();
     expect(list.rows().map((row) => row.title)).toEqual(['Free compost bins']);
@@ -131,16 +135,14 @@ describe('NewsList', () => {
 
   it.each([
     ...WRONG_LISTS,
-    ['an item without id', JSON.stringify([{ title: 'x', date: '2024-03-05' }])],
-    ['an item with a record for a title', JSON.stringify([{ id: 1, title: {}, date: '2024-03-05' }])],
-    ['an item with a number for a poster', JSON.stringify([{ id: 1, title: 'x', date: '2024-03-05', poster: 5 }])],
-  ])('takes an answer of the wrong shape (%s) as a failed request: the spinner stays, no fault', async (_name, json) => {
+  ])('takes an answer of the wrong shape (%s) as a failed request: the notice in place of the spinner, no fault', async (_name, json) => {
     const faults = watchErrorHandler();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const list = await open();
     http.expectOne(() => true).flush(json);
     await list.fixture.whenStable();
-    expect(list.spinner()).not.toBeNull();
+    expect(list.failed()).not.toBeNull();
+    expect(list.spinner()).toBeNull();
     expect(list.rows()).toEqual([]);
     expect(faults).not.toHaveBeenCalled();
   });

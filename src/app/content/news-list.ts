@@ -7,10 +7,12 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Observable } from 'rxjs';
 
 import { checkedAnswer, newsShape } from '../core/api/payload-checks';
+import { LoadFailed } from '../core/chrome/load-failed';
 import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
 import { LocalizedDatePipe } from '../core/chrome/localized-date-pipe';
 import { ComuneResource } from '../core/config/name-tables';
 import { reloadForComune } from '../core/state/comune-reload';
+import { loadRetry } from '../core/state/load-retry';
 import { followWhileAlive } from '../core/state/follow';
 import { ObservablesService } from '../core/state/observables-service';
 import { NewsItem } from './content-models';
@@ -19,7 +21,7 @@ import { NewsItem } from './content-models';
 @Component({
   selector: 'app-news-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonThumbnail, IonLabel, LoadingContentSpinner, LocalizedDatePipe],
+  imports: [IonList, IonItem, IonThumbnail, IonLabel, LoadFailed, LoadingContentSpinner, LocalizedDatePipe],
   templateUrl: './news-list.html',
   styleUrl: './news-list.scss',
 })
@@ -27,6 +29,8 @@ export class NewsList {
   private readonly observables = inject(ObservablesService);
   private readonly nav = inject(NavController);
 
+  /** The load of the page's content, made again by "Try again" or when the phone is back online. */
+  protected readonly retry = loadRetry();
   protected readonly newsList = followWhileAlive(this.generateNewsListSubscription(), null);
 
   /**
@@ -42,6 +46,7 @@ export class NewsList {
             .comuneResourceObservable(language, comune.id, ComuneResource.news)
             .pipe(checkedAnswer(newsShape(), 'news')),
         'news',
+        this.retry,
       ),
     );
   }

@@ -27,6 +27,7 @@ describe('RenderPageContent', () => {
       /** The page's blocks from top to bottom, by class. */
       blocks: () => [...(host.querySelector('.server-page')?.children ?? [])].map((e) => e.className),
       spinner: () => host.querySelector('app-loading-content-spinner'),
+      failed: () => host.querySelector('app-load-failed'),
     };
   }
 
@@ -99,16 +100,18 @@ describe('RenderPageContent', () => {
     expect(nav.back).toHaveBeenCalledWith({ animated: false });
   });
 
-  it('keeps the spinner when the page cannot be loaded, and asks for nothing without a page id', async () => {
+  it('shows the notice when the page cannot be loaded, and without a page id, where it asks for nothing', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const failed = await open('7');
     http.expectOne('https://content.test/en/api/pagina/7/').flush({ type: 'not_found' }, { status: 404, statusText: 'Not Found' });
     await failed.fixture.whenStable();
-    expect(failed.spinner()).not.toBeNull();
+    expect(failed.failed()).not.toBeNull();
+    expect(failed.spinner()).toBeNull();
 
     const noId = await open('privacy');
     http.expectNone(() => true);
-    expect(noId.spinner()).not.toBeNull();
+    expect(noId.failed()).not.toBeNull();
+    expect(noId.spinner()).toBeNull();
     expect(errors).toHaveBeenCalledTimes(2);
   });
 
@@ -129,13 +132,14 @@ describe('RenderPageContent', () => {
     ['a record without content', '{}'],
     ['a record for a content', JSON.stringify({ title: 'x', content: {} })],
     ['a number for a title', JSON.stringify({ title: 5, content: '<p>x</p>' })],
-  ])('takes an answer of the wrong shape (%s) as a failed request: the spinner stays, no fault', async (_name, json) => {
+  ])('takes an answer of the wrong shape (%s) as a failed request: the notice in place of the spinner, no fault', async (_name, json) => {
     const faults = watchErrorHandler();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const page = await open('7');
     http.expectOne(() => true).flush(json);
     await page.fixture.whenStable();
-    expect(page.spinner()).not.toBeNull();
+    expect(page.failed()).not.toBeNull();
+    expect(page.spinner()).toBeNull();
     expect(page.blocks()).toEqual([]);
     expect(faults).not.toHaveBeenCalled();
   });

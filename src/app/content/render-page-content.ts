@@ -5,13 +5,15 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons/components';
 import { chevronBack } from 'ionicons/icons';
-import { catchError, distinctUntilChanged, EMPTY, map, switchMap } from 'rxjs';
+import { distinctUntilChanged, EMPTY, map, switchMap } from 'rxjs';
 
 import { ComuniService } from '../core/api/comuni-service';
 import { checkedAnswer, paginaShape } from '../core/api/payload-checks';
+import { LoadFailed } from '../core/chrome/load-failed';
 import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
 import { LocalizedDatePipe } from '../core/chrome/localized-date-pipe';
 import { SafeHtmlPipe } from '../core/chrome/safe-html-pipe';
+import { loadRetry, withRetries } from '../core/state/load-retry';
 import { TranslatePipe } from '../i18n/translate-pipe';
 import { TranslationService } from '../i18n/translation-service';
 import { ServerPage } from './content-models';
@@ -24,7 +26,7 @@ import { ServerPage } from './content-models';
 @Component({
   selector: 'app-render-page-content',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, LoadingContentSpinner, LocalizedDatePipe, SafeHtmlPipe, TranslatePipe],
+  imports: [IonIcon, LoadFailed, LoadingContentSpinner, LocalizedDatePipe, SafeHtmlPipe, TranslatePipe],
   templateUrl: './render-page-content.html',
   styleUrl: './render-page-content.scss',
 })
@@ -33,6 +35,8 @@ export class RenderPageContent {
   private readonly nav = inject(NavController);
 
   protected readonly pageData = signal<ServerPage | null>(null);
+  /** The page's load, made again by "Try again" or when the phone is back online. */
+  protected readonly retry = loadRetry();
 
   constructor() {
     addIcons({ chevronBack });
@@ -46,14 +50,14 @@ export class RenderPageContent {
           this.pageData.set(null);
           if (pageId === null) {
             console.error('A server page was opened without a page id');
+            // nothing to load: the notice says so, and a further try changes nothing
+            this.retry.failed.set(true);
             return EMPTY;
           }
-          return this.comuni.getPageData(pageId, language).pipe(
-            checkedAnswer(paginaShape(), 'pagina'),
-            catchError((error: unknown) => {
-              console.error('The server page could not be loaded', pageId, error);
-              return EMPTY;
-            }),
+          return withRetries(
+            () => this.comuni.getPageData(pageId, language).pipe(checkedAnswer(paginaShape(), 'pagina')),
+            `server page ${pageId}`,
+            this.retry,
           );
         }),
         takeUntilDestroyed(),

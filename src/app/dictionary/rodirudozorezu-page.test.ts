@@ -65,6 +65,7 @@ describe('RodirudozorezuPage', () => {
   const element = () => fixture.nativeElement as HTMLElement;
   const field = () => element().querySelector<HTMLInputElement>('app-riciclabolario-search-bar input')!;
   const spinner = () => element().querySelector('app-loading-content-spinner');
+  const failed = () => element().querySelector('app-load-failed');
   const warning = () => element().querySelector('.warning')?.textContent ?? null;
   const rows = () =>
     [...element().querySelectorAll('tbody tr')].map((row) => ({
@@ -122,17 +123,35 @@ describe('RodirudozorezuPage', () => {
   });
 
   it.each([
-    { after: 'an empty list', answer: (r: TestRequest) => r.flush([]), text: 'The search did not return any results.', spinning: false },
-    { after: 'a failure', answer: (r: TestRequest) => r.flush('', { status: 500, statusText: 'Server Error' }), text: null, spinning: true },
-    { after: 'an answer that is not a list', answer: (r: TestRequest) => r.flush({ error: 'x' }), text: null, spinning: true },
-  ])('blanks are searched as typed; after $after the page shows $text (spinner: $spinning)', ({ answer, text, spinning }) => {
+    { after: 'an empty list', answer: (r: TestRequest) => r.flush([]), text: 'The search did not return any results.', notice: false },
+    { after: 'a failure', answer: (r: TestRequest) => r.flush('', { status: 500, statusText: 'Server Error' }), text: null, notice: true },
+    { after: 'an answer that is not a list', answer: (r: TestRequest) => r.flush({ error: 'x' }), text: null, notice: true },
+  ])('blanks are searched as typed; after $after the page shows $text (notice: $notice), no spinner', ({ answer, text, notice }) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     show({ navigationSearchQuery: '   ' });
     const [request] = searches();
     expect(query(request!)).toBe('?q=%20%20%20');
     answer(request!);
     fixture.detectChanges();
-    expect([warning(), spinner() !== null, rows()]).toEqual([text, spinning, []]);
+    expect([warning(), failed() !== null, spinner(), rows()]).toEqual([text, notice, null, []]);
+  });
+
+  it('after a failed search, "Try again" searches the same text again and shows its items', () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    show({ navigationSearchQuery: 'carta' });
+    searches()[0]!.flush('', { status: 503, statusText: 'Unavailable' });
+    fixture.detectChanges();
+    expect(logged).toHaveBeenCalledWith('The dictionary search failed', expect.anything());
+
+    element().querySelector<HTMLElement>('app-load-failed ion-button')!.click();
+    fixture.detectChanges();
+    expect([failed(), spinner()?.tagName]).toEqual([null, 'APP-LOADING-CONTENT-SPINNER']);
+    const [again, ...more] = searches();
+    expect([query(again!), more.length]).toEqual(['?q=carta', 0]);
+    again!.flush(ITEMS);
+    fixture.detectChanges();
+    expect(rows().map((r) => r.rifiuto)).toEqual(['Plastic bottle', 'Coffee\ncapsule', 'Old sofa']);
+    expect(failed()).toBeNull();
   });
 
   it('searches once, 500 ms after the last keystroke, and an older answer never replaces a newer one', async () => {
@@ -195,15 +214,13 @@ describe('RodirudozorezuPage', () => {
   it.each([
     ...WRONG_LISTS,
     ['an empty answer', ''],
-    ['an item without tipo', JSON.stringify([{ rifiuto: 'Vetro' }])],
-    ['an item with a list for a name', JSON.stringify([{ rifiuto: ['Vetro'], tipo: 'x' }])],
-  ])('takes an answer of the wrong shape (%s) as a failed search: the spinner stays, no fault', async (_name, json) => {
+  ])('takes an answer of the wrong shape (%s) as a failed search: the notice in place of the spinner, no fault', async (_name, json) => {
     const faults = watchErrorHandler();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     show({ navigationSearchQuery: 'vetro' });
     searches()[0]!.flush(json);
     await fixture.whenStable();
-    expect([spinner() !== null, rows(), warning()]).toEqual([true, [], null]);
+    expect([failed() !== null, spinner(), rows(), warning()]).toEqual([true, null, [], null]);
     expect(faults).not.toHaveBeenCalled();
   });
 });

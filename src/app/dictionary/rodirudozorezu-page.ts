@@ -7,11 +7,13 @@ import { Subscription, tap } from 'rxjs';
 import { ComuniService } from '../core/api/comuni-service';
 import { checkedAnswer, rodirudozorezuShape } from '../core/api/payload-checks';
 import { GENERIC_ICON } from '../core/chrome/generic-icon';
+import { LoadFailed } from '../core/chrome/load-failed';
 import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
 import { PageHeader } from '../core/chrome/page-header';
 import { ComuneResource } from '../core/config/name-tables';
 import { Comune } from '../core/api/comune';
 import { followWhileShown } from '../core/state/follow';
+import { loadRetry } from '../core/state/load-retry';
 import { ObservablesService } from '../core/state/observables-service';
 import { TranslatePipe } from '../i18n/translate-pipe';
 import { navigationSearchQuery, RodirudozorezuItem } from './dictionary-models';
@@ -36,7 +38,7 @@ const nextFrame: (draw: () => void) => unknown = (draw) =>
 @Component({
   selector: 'app-rodirudozorezu',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, PageHeader, LoadingContentSpinner, RiciclabolarioSearchBar, TranslatePipe],
+  imports: [IonContent, PageHeader, LoadFailed, LoadingContentSpinner, RiciclabolarioSearchBar, TranslatePipe],
   templateUrl: './rodirudozorezu-page.html',
   styleUrl: './rodirudozorezu-page.scss',
 })
@@ -73,8 +75,15 @@ export class RodirudozorezuPage implements ViewWillEnter, ViewDidLeave {
     null,
   );
 
+  /** The search's load, made again by "Try again" or when the phone is back online. */
+  protected readonly retry = loadRetry();
+
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.stopListening());
+    const again = this.retry.attempts.subscribe(() => this.fetchRodirudozorezuData(this.searchQuery()));
+    inject(DestroyRef).onDestroy(() => {
+      again.unsubscribe();
+      this.stopListening();
+    });
   }
 
   ionViewWillEnter(): void {
@@ -94,6 +103,7 @@ export class RodirudozorezuPage implements ViewWillEnter, ViewDidLeave {
     this.search?.unsubscribe();
     this.search = undefined;
     this.drawing++;
+    this.retry.failed.set(false);
     this.searchQuery.set(text ?? undefined);
     if (!text) {
       this.rodirudozorezuData.set([]);
@@ -108,7 +118,10 @@ export class RodirudozorezuPage implements ViewWillEnter, ViewDidLeave {
       .pipe(checkedAnswer(rodirudozorezuShape(), 'rodirudozorezu'))
       .subscribe({
         next: (items) => this.showItems(items),
-        error: (error: unknown) => console.error('The dictionary search failed', error),
+        error: (error: unknown) => {
+          console.error('The dictionary search failed', error);
+          this.retry.failed.set(true);
+        },
       });
   }
 

@@ -76,11 +76,7 @@ describe('the documents page', () => {
     ...WRONG_RECORDS,
     ['no list', '{}'],
     ['a text for the list', '{"documenti":"x"}'],
-    ['a null document', '{"documenti":[null]}'],
-    ['a number for an address', JSON.stringify({ documenti: [{ ...CALENDAR, link: 5 }] })],
-    ['a document without title', JSON.stringify({ documenti: [{ ...CALENDAR, title: undefined }] })],
-    ['a record for a media type', JSON.stringify({ documenti: [{ ...CALENDAR, mime: {} }] })],
-  ])('takes an answer of the wrong shape (%s) as a failed request: the spinner stays, no fault', async (_name, json) => {
+  ])('takes an answer of the wrong shape (%s) as a failed request: the notice in place of the spinner, no fault', async (_name, json) => {
     const { page, http, fixture } = await open(true);
     const faults = watchErrorHandler();
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -90,7 +86,8 @@ describe('the documents page', () => {
     http.expectOne('https://content.test/it/api/comune/12/documenti/').flush(json);
     await fixture!.whenStable();
     const host: HTMLElement = fixture!.nativeElement;
-    expect(host.querySelector('app-loading-content-spinner')).not.toBeNull();
+    expect(host.querySelector('app-load-failed')).not.toBeNull();
+    expect(host.querySelector('app-loading-content-spinner')).toBeNull();
     expect(host.querySelector('.document')).toBeNull();
     expect(logged).toHaveBeenCalledWith('The documents could not be loaded', expect.objectContaining({ name: 'ApiError' }));
     expect(faults).not.toHaveBeenCalled();

@@ -8,11 +8,13 @@ import { Observable } from 'rxjs';
 
 import { checkedAnswer, documentiShape } from '../core/api/payload-checks';
 import { HeaderPageInfo } from '../core/chrome/header-page-info';
+import { LoadFailed } from '../core/chrome/load-failed';
 import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
 import { LocalizedDatePipe } from '../core/chrome/localized-date-pipe';
 import { PageHeader } from '../core/chrome/page-header';
 import { AppFolder, ComuneResource } from '../core/config/name-tables';
 import { reloadForComune } from '../core/state/comune-reload';
+import { loadRetry } from '../core/state/load-retry';
 import { followWhileAlive } from '../core/state/follow';
 import { ObservablesService } from '../core/state/observables-service';
 import { TranslatePipe } from '../i18n/translate-pipe';
@@ -34,6 +36,7 @@ import { ComuneDocuments, DocumentRecord } from './files-models';
     IonLabel,
     PageHeader,
     HeaderPageInfo,
+    LoadFailed,
     LoadingContentSpinner,
     LocalizedDatePipe,
     TranslatePipe,
@@ -48,6 +51,8 @@ export class DocumentiPage implements ViewWillEnter {
 
   readonly workingFolder = AppFolder.documents;
 
+  /** The load of the page's content, made again by "Try again" or when the phone is back online. */
+  protected readonly retry = loadRetry();
   protected readonly comuneDocuments = followWhileAlive(this.generataDataSubscription(), null, 'The documents');
   /** The names of the stored files: the last listing of the folder, plus the files downloaded since. */
   protected readonly downloadedDocumentsList = signal<readonly string[] | null>(null);
@@ -92,6 +97,7 @@ export class DocumentiPage implements ViewWillEnter {
             .comuneResourceObservable(language, comune.id, ComuneResource.documenti)
             .pipe(checkedAnswer(documentiShape(), 'documenti')),
         'documents',
+        this.retry,
       ),
     );
   }

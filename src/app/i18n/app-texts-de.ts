@@ -62,4 +62,14 @@ export const TEXTS = {
     'Das letzte Senden dieser Nachricht konnte nicht bestätigt werden; sie ist möglicherweise schon angekommen. Erneut senden?',
   sendAgain: 'Erneut senden',
   cancel: 'Abbrechen',
+  // loads that failed
+  loadFailed: 'Dieser Inhalt konnte nicht geladen werden. Prüfen Sie die Verbindung und versuchen Sie es erneut.',
+  tryAgain: 'Erneut versuchen',
+  surveyElsewhere: 'Diese Umfrage kann nicht in der App angezeigt werden. Sie können sie im Browser öffnen.',
+  openInBrowser: 'Im Browser öffnen',
+  noSurvey: 'Zurzeit gibt es keine Umfrage.',
+  // the map without the phone's location
+  locationServicesOff:
+    'Die Standortermittlung ist auf diesem Telefon ausgeschaltet. Schalten Sie sie ein, um Ihre Position auf der Karte zu sehen.',
+  openLocationSettings: 'Standorteinstellungen öffnen',
 };

@@ -62,4 +62,13 @@ export const TEXTS = {
     'The last sending of this message could not be confirmed, and it may have arrived already. Send it again?',
   sendAgain: 'Send again',
   cancel: 'Cancel',
+  // loads that failed
+  loadFailed: 'This content could not be loaded. Check the connection and try again.',
+  tryAgain: 'Try again',
+  surveyElsewhere: 'This survey cannot be shown in the app. You can open it in the browser.',
+  openInBrowser: 'Open in the browser',
+  noSurvey: 'There is no survey at the moment.',
+  // the map without the phone's location
+  locationServicesOff: 'Location is switched off on this phone. Switch it on to see your position on the map.',
+  openLocationSettings: 'Open location settings',
 };

@@ -62,4 +62,15 @@ export const TEXTS = {
     "Le dernier envoi de ce message n'a pas pu être confirmé, et il est peut-être déjà arrivé. L'envoyer de nouveau ?",
   sendAgain: 'Envoyer de nouveau',
   cancel: 'Annuler',
+  // loads that failed
+  loadFailed: "Ce contenu n'a pas pu être chargé. Vérifiez la connexion et réessayez.",
+  tryAgain: 'Réessayer',
+  surveyElsewhere:
+    "Ce questionnaire ne peut pas être affiché dans l'application. Vous pouvez l'ouvrir dans le navigateur.",
+  openInBrowser: 'Ouvrir dans le navigateur',
+  noSurvey: "Il n'y a aucun questionnaire pour le moment.",
+  // the map without the phone's location
+  locationServicesOff:
+    'La localisation est désactivée sur ce téléphone. Activez-la pour voir votre position sur la carte.',
+  openLocationSettings: 'Ouvrir les réglages de localisation',
 };

@@ -81,6 +81,20 @@ export interface AppTexts {
   readonly sendAgainMessage: string;
   readonly sendAgain: string;
   readonly cancel: string;
+  // loads that failed
+  /** In place of content whose load failed, above "Try again". */
+  readonly loadFailed: string;
+  readonly tryAgain: string;
+  /** A survey whose address may not be shown in the app's frame. */
+  readonly surveyElsewhere: string;
+  readonly openInBrowser: string;
+  /** The survey page, when the municipality has no survey. */
+  readonly noSurvey: string;
+  // the map without the phone's location
+  /** Above the map while the phone's location is switched off. */
+  readonly locationServicesOff: string;
+  /** Opens the phone's settings page where the location is switched on. */
+  readonly openLocationSettings: string;
 }
 
 /** The app's own texts in Italian. */
@@ -144,4 +158,14 @@ export const ITALIAN_APP_TEXTS: AppTexts = {
     "Non è stato possibile confermare l'ultimo invio di questo messaggio, che potrebbe essere già arrivato. Vuoi inviarlo di nuovo?",
   sendAgain: 'Invia di nuovo',
   cancel: 'Annulla',
+  // loads that failed
+  loadFailed: 'Non è stato possibile caricare questo contenuto. Controlla la connessione e riprova.',
+  tryAgain: 'Riprova',
+  surveyElsewhere: "Questo questionario non può essere mostrato nell'app. Puoi aprirlo nel browser.",
+  openInBrowser: 'Apri nel browser',
+  noSurvey: "Al momento non c'è nessun questionario.",
+  // the map without the phone's location
+  locationServicesOff:
+    'La localizzazione del telefono è disattivata. Attivala per vedere la tua posizione sulla mappa.',
+  openLocationSettings: 'Apri impostazioni di localizzazione',
 };

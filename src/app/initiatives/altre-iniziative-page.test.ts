@@ -83,20 +83,41 @@ describe('AltreIniziativePage', () => {
     ...WRONG_RECORDS,
     ['none', 'null'],
     ['a text for the news', '{"news":"x"}'],
-    ['a null news item', '{"news":[null]}'],
-    ['a null folder', JSON.stringify({ folders: [null], iniziative: [INITIATIVE] })],
-    ['a news item with a number for a date', JSON.stringify({ news: [{ ...NEWS, date: 20240304 }] })],
-    ['an initiative without title', JSON.stringify({ iniziative: [{ ...INITIATIVE, title: undefined }] })],
-    ['an initiative with a record for a lead text', JSON.stringify({ iniziative: [{ ...INITIATIVE, eyelet: {} }] })],
-    ['a folder without id', JSON.stringify({ folders: [{ ...FOLDER, id: undefined }] })],
-    ['an attachment with a number for its file', JSON.stringify({ news: [{ ...NEWS, documenti: [{ title: 'x', file: 5, mime_type: 'application/pdf' }] }] })],
-  ])('takes an answer of the wrong shape (%s) as a failed request: the spinner stays, no fault', async (_name, json) => {
+  ])('takes an answer of the wrong shape (%s) as a failed request: the notice in place of the spinner, no fault', async (_name, json) => {
     const faults = watchErrorHandler();
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const view = await open(json);
-    expect(view.host.querySelector('app-loading-content-spinner')).not.toBeNull();
+    expect(view.host.querySelector('app-load-failed')).not.toBeNull();
+    expect(view.host.querySelector('app-loading-content-spinner')).toBeNull();
     expect(view.texts('.section-title')).toEqual([]);
     expect(logged).toHaveBeenCalledWith('The initiatives could not be loaded', expect.objectContaining({ name: 'ApiError' }));
+    expect(faults).not.toHaveBeenCalled();
+  });
+
+  it('shows the notice after a server error; "Try again" asks again and shows the answer', async () => {
+    const faults = watchErrorHandler();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const url = 'https://content.test/en/api/comune/12/iniziative/';
+    const store = TestBed.inject(FakeKeyValueStore);
+    store.entries.set('comune', JSON.stringify(BORGO));
+    store.entries.set('lingua', '"en"');
+    await TestBed.inject(GlobalVars).initializeValues();
+    const fixture = TestBed.createComponent(AltreIniziativePage);
+    await fixture.whenStable();
+    const host = fixture.nativeElement as HTMLElement;
+    http.expectOne(url).flush(null, { status: 500, statusText: 'Server Error' });
+    await fixture.whenStable();
+    expect(host.querySelector('app-load-failed')?.textContent).toContain('This content could not be loaded.');
+    expect(host.querySelector('app-loading-content-spinner')).toBeNull();
+    expect(logged).toHaveBeenCalledWith('The initiatives could not be loaded', expect.anything());
+
+    host.querySelector<HTMLElement>('app-load-failed ion-button')!.click();
+    await fixture.whenStable();
+    expect(host.querySelector('app-load-failed')).toBeNull();
+    expect(host.querySelector('app-loading-content-spinner')).not.toBeNull();
+    http.expectOne(url).flush({ news: [NEWS] });
+    await fixture.whenStable();
+    expect([...host.querySelectorAll('.news-card-title')].map((e) => e.textContent?.trim())).toEqual([NEWS.title]);
     expect(faults).not.toHaveBeenCalled();
   });
 

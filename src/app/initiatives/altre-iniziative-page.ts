@@ -5,11 +5,13 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Observable } from 'rxjs';
 
 import { checkedAnswer, iniziativeShape } from '../core/api/payload-checks';
+import { LoadFailed } from '../core/chrome/load-failed';
 import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
 import { LocalizedDatePipe } from '../core/chrome/localized-date-pipe';
 import { PageHeader } from '../core/chrome/page-header';
 import { ComuneResource } from '../core/config/name-tables';
 import { reloadForComune } from '../core/state/comune-reload';
+import { loadRetry } from '../core/state/load-retry';
 import { followWhileAlive } from '../core/state/follow';
 import { ObservablesService } from '../core/state/observables-service';
 import { FoldersList } from '../files';
@@ -27,7 +29,7 @@ export const NEWS_CARD_DATE_PATTERN = 'DD.MM.YYYY';
 @Component({
   selector: 'app-altre-iniziative',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, PageHeader, LoadingContentSpinner, LocalizedDatePipe, TranslatePipe, FoldersList, ProjectsList],
+  imports: [IonContent, IonCard, PageHeader, LoadFailed, LoadingContentSpinner, LocalizedDatePipe, TranslatePipe, FoldersList, ProjectsList],
   templateUrl: './altre-iniziative-page.html',
   styleUrl: './altre-iniziative-page.scss',
 })
@@ -35,6 +37,8 @@ export class AltreIniziativePage {
   private readonly observables = inject(ObservablesService);
   private readonly nav = inject(NavController);
 
+  /** The load of the page's content, made again by "Try again" or when the phone is back online. */
+  protected readonly retry = loadRetry();
   protected readonly iniziative = followWhileAlive(this.generateIniziativeSubscription(), null, 'The initiatives');
   protected readonly baseUrl = INITIATIVES_ROUTE;
   protected readonly dateFormat = NEWS_CARD_DATE_PATTERN;
@@ -51,6 +55,7 @@ export class AltreIniziativePage {
             .comuneResourceObservable(language, comune.id, ComuneResource.iniziative)
             .pipe(checkedAnswer(iniziativeShape(), 'iniziative')),
         'initiatives',
+        this.retry,
       ),
     );
   }

@@ -101,29 +101,38 @@ describe('the initiatives child pages', () => {
       expect(await view.texts('.section-title')).toEqual(['Initiatives']);
     });
 
-    it('keeps following the language after a failed load', async () => {
+    it('shows the notice after a failed load; the next language loads anew, and "Try again" asks for the folder again', async () => {
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const view = await open(ProjectsFolderPage, { id: 501, type: 'projectsfolder', title: 'x' }, '501');
-      http.expectOne(() => true).flush(null, { status: 500, statusText: 'Server Error' });
+      http.expectOne('https://content.test/en/api/projectsfolder/501/').flush(null, { status: 500, statusText: 'Server Error' });
       await view.fixture.whenStable();
-      expect(view.host.querySelector('app-loading-content-spinner')).not.toBeNull();
+      expect(view.host.querySelector('app-load-failed')).not.toBeNull();
+      expect(view.host.querySelector('app-loading-content-spinner')).toBeNull();
+      expect(logged).toHaveBeenCalledWith('The content of folder projectsfolder/501 could not be loaded', expect.anything());
+
       await TestBed.inject(GlobalVars).setLanguage('it');
+      await view.fixture.whenStable();
+      expect(view.host.querySelector('app-load-failed')).toBeNull();
+      expect(view.host.querySelector('app-loading-content-spinner')).not.toBeNull();
+      http.expectOne('https://content.test/it/api/projectsfolder/501/').flush(null, { status: 503, statusText: 'Unavailable' });
+      await view.fixture.whenStable();
+      view.host.querySelector<HTMLElement>('app-load-failed ion-button')!.click();
       http.expectOne('https://content.test/it/api/projectsfolder/501/').flush({ iniziative: [{ title: 'Scuole green' }] });
       expect(await view.texts('app-projects-list .project-title')).toEqual(['Scuole green']);
+      expect(view.host.querySelector('app-load-failed')).toBeNull();
     });
 
     it.each([
       ...WRONG_RECORDS,
       ['a text for the folders', '{"folders":"x"}'],
-      ['a null folder', '{"folders":[null]}'],
-      ['a folder with a record for a type', JSON.stringify({ folders: [{ id: 502, type: {}, title: 'Archive' }] })],
-      ['an initiative without title', JSON.stringify({ iniziative: [{ eyelet: '<p>x</p>' }] })],
-    ])('takes an answer of the wrong shape (%s) as a failed load: the spinner stays, the next language loads, no fault', async (_name, json) => {
+    ])('takes an answer of the wrong shape (%s) as a failed load: the notice in place of the spinner, the next language loads, no fault', async (_name, json) => {
       const faults = watchErrorHandler();
       const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const view = await open(ProjectsFolderPage, { id: 501, type: 'projectsfolder', title: 'x' }, '501');
       http.expectOne('https://content.test/en/api/projectsfolder/501/').flush(json);
       await view.fixture.whenStable();
-      expect(view.host.querySelector('app-loading-content-spinner')).not.toBeNull();
+      expect(view.host.querySelector('app-load-failed')).not.toBeNull();
+      expect(view.host.querySelector('app-loading-content-spinner')).toBeNull();
       expect(await view.texts('.section-title')).toEqual([]);
       expect(logged).toHaveBeenCalledWith('The content of folder projectsfolder/501 could not be loaded', expect.objectContaining({ name: 'ApiError' }));
       await TestBed.inject(GlobalVars).setLanguage('it');
@@ -186,17 +195,14 @@ describe('the initiatives child pages', () => {
     it.each([
       ...WRONG_RECORDS,
       ['a text for the items', '{"kitpage":"x"}'],
-      ['a null item', '{"kitpage":[null]}'],
-      ['an item without type', JSON.stringify({ kitpage: [{ ...KIT.kitpage[0], type: undefined }] })],
-      ['a document with a number for its file', JSON.stringify({ kitpage: [{ ...KIT.kitpage[0], file: 5 }] })],
-      ['a video with a record for its player', JSON.stringify({ kitpage: [{ ...KIT.kitpage[1], embedurl: {} }] })],
-    ])('takes an answer of the wrong shape (%s) as a failed load: the spinner stays, the next language loads, no fault', async (_name, json) => {
+    ])('takes an answer of the wrong shape (%s) as a failed load: the notice in place of the spinner, the next language loads, no fault', async (_name, json) => {
       const faults = watchErrorHandler();
       const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const view = await open(KitPage, { id: 701, type: 'kitpage', title: 'Recycling kit' }, '701');
       http.expectOne('https://content.test/en/api/kitpage/701/').flush(json);
       await view.fixture.whenStable();
-      expect(view.host.querySelector('app-loading-content-spinner')).not.toBeNull();
+      expect(view.host.querySelector('app-load-failed')).not.toBeNull();
+      expect(view.host.querySelector('app-loading-content-spinner')).toBeNull();
       expect(view.host.querySelector('.kit-items')).toBeNull();
       expect(logged).toHaveBeenCalledWith('The content of folder kitpage/701 could not be loaded', expect.objectContaining({ name: 'ApiError' }));
       await TestBed.inject(GlobalVars).setLanguage('it');

@@ -5,10 +5,12 @@ import { EMPTY, map } from 'rxjs';
 
 import { checkedAnswer, kitShape } from '../core/api/payload-checks';
 import { HeaderPageInfo } from '../core/chrome/header-page-info';
+import { LoadFailed } from '../core/chrome/load-failed';
 import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
 import { PageHeader } from '../core/chrome/page-header';
 import { AppFolder } from '../core/config/name-tables';
 import { followWhileAlive } from '../core/state/follow';
+import { loadRetry } from '../core/state/load-retry';
 import { ObservablesService } from '../core/state/observables-service';
 import { DownloadService } from '../files';
 import { TranslationService } from '../i18n/translation-service';
@@ -25,7 +27,7 @@ import { VideoFrame } from './video-frame';
 @Component({
   selector: 'app-kit-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, PageHeader, HeaderPageInfo, LoadingContentSpinner, BackLink, PdfPreview, VideoFrame],
+  imports: [IonContent, PageHeader, HeaderPageInfo, LoadFailed, LoadingContentSpinner, BackLink, PdfPreview, VideoFrame],
   templateUrl: './kit-page.html',
   styleUrl: './kit-page.scss',
 })
@@ -41,11 +43,13 @@ export class KitPage {
     inject(ActivatedRoute).snapshot.paramMap.get('id'),
   );
 
+  /** The load of the folder's content, made again by "Try again" or when the phone is back online. */
+  protected readonly retry = loadRetry();
   /** The kit's items; each answer replaces the ones on screen, which stay until it arrives. */
   protected readonly kitFolderContentData = followWhileAlive(
     this.folderData
       ? this.observables
-          .folderDataObservable(this.folderData.type, this.folderData.id, checkedAnswer(kitShape(), 'kitpage'))
+          .folderDataObservable(this.folderData.type, this.folderData.id, checkedAnswer(kitShape(), 'kitpage'), this.retry)
           .pipe(map((content): readonly KitItem[] => content?.kitpage ?? []))
       : EMPTY,
     null as readonly KitItem[] | null,

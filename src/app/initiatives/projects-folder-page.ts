@@ -5,9 +5,11 @@ import { EMPTY, map } from 'rxjs';
 
 import { checkedAnswer, projectsFolderShape } from '../core/api/payload-checks';
 import { HeaderPageInfo } from '../core/chrome/header-page-info';
+import { LoadFailed } from '../core/chrome/load-failed';
 import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
 import { PageHeader } from '../core/chrome/page-header';
 import { followWhileAlive } from '../core/state/follow';
+import { loadRetry } from '../core/state/load-retry';
 import { ObservablesService } from '../core/state/observables-service';
 import { FoldersList } from '../files';
 import { TranslatePipe } from '../i18n/translate-pipe';
@@ -23,7 +25,7 @@ import { ProjectsList } from './projects-list';
 @Component({
   selector: 'app-projects-folder',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, PageHeader, HeaderPageInfo, LoadingContentSpinner, TranslatePipe, BackLink, FoldersList, ProjectsList],
+  imports: [IonContent, PageHeader, HeaderPageInfo, LoadFailed, LoadingContentSpinner, TranslatePipe, BackLink, FoldersList, ProjectsList],
   template: `
     <app-page-header />
     <ion-content>
@@ -41,6 +43,8 @@ import { ProjectsList } from './projects-list';
         @if (content.iniziative?.length) {
           <app-projects-list [projectsList]="content.iniziative" />
         }
+      } @else if (retry.failed()) {
+        <app-load-failed [load]="retry" />
       } @else {
         <app-loading-content-spinner />
       }
@@ -65,11 +69,13 @@ export class ProjectsFolderPage {
   );
   protected readonly baseUrl = INITIATIVES_ROUTE;
 
+  /** The load of the folder's content, made again by "Try again" or when the phone is back online. */
+  protected readonly retry = loadRetry();
   /** The folder's content; each answer replaces the one on screen, which stays until it arrives. */
   protected readonly folderContent = followWhileAlive(
     this.folderData
       ? this.observables
-          .folderDataObservable(this.folderData.type, this.folderData.id, checkedAnswer(projectsFolderShape(), 'projectsfolder'))
+          .folderDataObservable(this.folderData.type, this.folderData.id, checkedAnswer(projectsFolderShape(), 'projectsfolder'), this.retry)
           .pipe(map((content) => content ?? {}))
       : EMPTY,
     null as ProjectsFolderContent | null,

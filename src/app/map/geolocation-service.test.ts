@@ -28,12 +28,28 @@ describe('GeolocationService', () => {
     expect(Object.isFrozen(service.defaultMapOptions)).toBe(true);
   });
 
-  it("hands over the platform's permission states unchanged", async () => {
-    location.permission = 'prompt-with-rationale';
-    location.answer = 'denied';
-    expect(await service.checkGeolocationPermissions()).toBe('prompt-with-rationale');
-    expect(await service.requestGeolocationPermissions()).toBe('denied');
-    expect(await service.checkGeolocationPermissions()).toBe('denied');
+  describe('the permission states', () => {
+    it.each([
+      ['granted', 'granted', null, 'granted'],
+      ['the approximate position alone (Android 12 and later) as granted', 'denied', 'granted', 'granted'],
+      ['undecided, unchanged', 'prompt-with-rationale', null, 'prompt-with-rationale'],
+      ['refused for good', 'denied', null, 'denied'],
+    ] as const)('tells %s, asked or not', async (_, permission, coarse, expected) => {
+      location.permission = 'prompt';
+      location.answer = permission;
+      location.coarse = coarse;
+      expect(await service.requestGeolocationPermissions()).toBe(expected);
+      expect(await service.checkGeolocationPermissions()).toBe(expected);
+    });
+
+    it('tells the phone\'s location switched off, and passes any other failure on', async () => {
+      location.servicesOff = true;
+      expect(await service.checkGeolocationPermissions()).toBe('services-off');
+      expect(await service.requestGeolocationPermissions()).toBe('services-off');
+      location.servicesOff = false;
+      vi.spyOn(location, 'checkPermissions').mockRejectedValue(new Error('bridge gone'));
+      await expect(service.checkGeolocationPermissions()).rejects.toThrow('bridge gone');
+    });
   });
 
   describe('getDeviceLocation', () => {

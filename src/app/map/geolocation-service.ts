@@ -1,7 +1,7 @@
 /// <reference types="google.maps" />
 import { inject, Injectable } from '@angular/core';
 
-import { LocationProvider } from '../core/platform/location-provider';
+import { LocationPermissionStatus, LocationProvider, LocationServicesOffError } from '../core/platform/location-provider';
 import type { PermissionState } from '../core/platform/push-channel';
 import { GoogleMapsLoader } from './google-maps-loader';
 import { Position } from './map-models';
@@ -15,6 +15,13 @@ export const DEFAULT_MAP_OPTIONS: Readonly<google.maps.MapOptions> = Object.free
   gestureHandling: 'default',
 });
 
+/**
+ * The location permission as the app reads it: the platform's state, granted when the resident
+ * allowed at least the approximate position, or "services-off" while the phone's location is
+ * switched off (nothing can be granted then).
+ */
+export type GeolocationPermissionState = PermissionState | 'services-off';
+
 /** Where the app meets the device's location service, and the set-up shared by its maps. */
 @Injectable({ providedIn: 'root' })
 export class GeolocationService {
@@ -25,13 +32,13 @@ export class GeolocationService {
   readonly defaultMapOptions = DEFAULT_MAP_OPTIONS;
 
   /** The location permission state, without asking the resident. */
-  async checkGeolocationPermissions(): Promise<PermissionState> {
-    return (await this.location.checkPermissions()).location;
+  checkGeolocationPermissions(): Promise<GeolocationPermissionState> {
+    return permissionState(() => this.location.checkPermissions());
   }
 
   /** The location permission state after the platform has asked the resident for it. */
-  async requestGeolocationPermissions(): Promise<PermissionState> {
-    return (await this.location.requestPermissions()).location;
+  requestGeolocationPermissions(): Promise<GeolocationPermissionState> {
+    return permissionState(() => this.location.requestPermissions());
   }
 
   /** The device's current position, or null when it has none or the location service fails; never rejects. */
@@ -54,5 +61,16 @@ export class GeolocationService {
     const bounds = new api.LatLngBounds();
     for (const { posizione } of points) bounds.extend(posizione);
     return bounds;
+  }
+}
+
+async function permissionState(read: () => Promise<LocationPermissionStatus>): Promise<GeolocationPermissionState> {
+  try {
+    const { location, coarseLocation } = await read();
+    // the approximate position alone (Android 12 and later) is enough to show the resident on a map
+    return coarseLocation === 'granted' ? 'granted' : location;
+  } catch (error) {
+    if (error instanceof LocationServicesOffError) return 'services-off';
+    throw error;
   }
 }

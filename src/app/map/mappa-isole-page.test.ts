@@ -8,6 +8,7 @@ import { FakeAppLifecycle, FakeKeyValueStore, FakeLocationProvider, FakeSystemSe
 import { provideTestEnvironment } from '../../testing/test-providers';
 import { watchErrorHandler, WRONG_RECORDS } from '../../testing/wrong-shapes';
 import { BackNavigation } from '../core/navigation/back-navigation';
+import type { LocationPermissionStatus } from '../core/platform/location-provider';
 import type { PermissionState } from '../core/platform/push-channel';
 import { GlobalVars } from '../core/state/global-vars';
 import { TranslationService } from '../i18n/translation-service';
@@ -76,10 +77,101 @@ describe('MappaIsolePage', () => {
     host().querySelector<HTMLElement>('.permission-notice app-action-button ion-button')!.click();
     await settle();
   };
+  const spinner = () => host().querySelector('app-loading-content-spinner');
+  const USER = { posizione: HERE, tipologia: 'user-position-marker', icona: '/assets/icon/user-location-icon.svg' };
+
+  describe('by location state, once the points have arrived', () => {
+    const REFUSED = 'You have not activated the geolocation permissions to view the map.';
+    const OFF = 'Location is switched off on this phone. Switch it on to see your position on the map.';
+    it.each([
+      { state: 'granted', permission: 'granted', notice: null, button: null, instructions: false, own: true },
+      // Android 12 and later: "approximate" alone leaves the precise permission refused
+      { state: 'approximate only', permission: 'denied', coarse: 'granted', notice: null, button: null, instructions: false, own: true },
+      { state: 'refused', permission: 'prompt', notice: REFUSED, button: 'Enable geolocation', instructions: false, own: false },
+      { state: 'refused for good', permission: 'denied', notice: REFUSED, button: 'Enable geolocation', instructions: true, own: false },
+      { state: 'services off', servicesOff: true, notice: OFF, button: 'Open location settings', instructions: false, own: false },
+    ] satisfies {
+      state: string;
+      permission?: PermissionState;
+      coarse?: PermissionState;
+      servicesOff?: boolean;
+      notice: string | null;
+      button: string | null;
+      instructions: boolean;
+      own: boolean;
+    }[])('$state: every point and the list, the notice "$notice", the own marker: $own', async (c) => {
+      location.coarse = c.coarse ?? null;
+      location.servicesOff = c.servicesOff ?? false;
+      const page = await open(c.permission ?? 'prompt');
+      http.expectOne(ELEMENTI(78)).flush(ANSWER);
+      await settle();
+      expect(page.mapMarkers()).toEqual(c.own ? [...ANSWER.elementi, USER] : ANSWER.elementi);
+      expect(page.mapMarkersFiltered()).toEqual(page.mapMarkers());
+      expect(page.mapCenter()).toEqual(ANSWER.elementi[0]);
+      expect(page.mapMarkersTypes()).toEqual({ A: true, B: true });
+      expect(rows()).toEqual(['Via Roma 1Take me there', 'Via Roma 2Take me there', 'Piazza 3Take me there']);
+      expect(text('.permission-notice p')).toBe(c.notice);
+      expect(text('.permission-notice ion-button')).toBe(c.button);
+      expect(host().querySelector('.denied-instructions') !== null).toBe(c.instructions);
+    });
+  });
+
+  it('approximate only, without points: the map is centred on the approximate position', async () => {
+    location.coarse = 'granted';
+    const page = await open('denied');
+    http.expectOne(ELEMENTI(78)).flush({ elementi: [], tipologie: [] });
+    await settle();
+    expect(page.geolocationPermissionStatus()).toBe('granted');
+    expect(page.mapCenter()).toEqual(USER);
+  });
+
+  it('services off: the button opens the location settings; on return it reads the state and, switched on, asks at once', async () => {
+    const settings = TestBed.inject(FakeSystemSettings);
+    const lifecycle = TestBed.inject(FakeAppLifecycle);
+    location.servicesOff = true;
+    const page = await open('prompt', 'granted');
+    http.expectOne(ELEMENTI(78)).flush(ANSWER);
+    await settle();
+    expect(page.geolocationPermissionStatus()).toBe('services-off');
+    const request = vi.spyOn(location, 'requestPermissions');
+
+    // back with the location still off: nothing changes, and the next tap opens the settings again
+    await pressEnable();
+    expect([settings.locationOpened, settings.opened]).toEqual([1, 0]);
+    lifecycle.resumed.next();
+    await settle();
+    expect(page.geolocationPermissionStatus()).toBe('services-off');
+    expect(page.mapMarkers()).toEqual(ANSWER.elementi);
+
+    await pressEnable();
+    expect(settings.locationOpened).toBe(2);
+    location.servicesOff = false;
+    lifecycle.resumed.next();
+    await settle();
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(page.geolocationPermissionStatus()).toBe('granted');
+    expect(page.mapMarkers()).toEqual([...ANSWER.elementi, USER]);
+    expect(host().querySelector('.permission-notice')).toBeNull();
+  });
+
+  it('services off, switched on where the permission was given already: no question, the own marker', async () => {
+    const lifecycle = TestBed.inject(FakeAppLifecycle);
+    location.servicesOff = true;
+    const page = await open('granted');
+    http.expectOne(ELEMENTI(78)).flush(ANSWER);
+    await settle();
+    const request = vi.spyOn(location, 'requestPermissions');
+    await pressEnable();
+    location.servicesOff = false;
+    lifecycle.resumed.next();
+    await settle();
+    expect(request).not.toHaveBeenCalled();
+    expect(page.mapMarkers()).toEqual([...ANSWER.elementi, USER]);
+  });
 
   it('asks for the permission first and fetches the points only once the resident has answered', async () => {
     location.permission = 'prompt';
-    const answer = deferred<{ location: PermissionState }>();
+    const answer = deferred<LocationPermissionStatus>();
     vi.spyOn(location, 'requestPermissions').mockReturnValue(answer.promise);
     fixture = TestBed.createComponent(MappaIsolePage);
     await settle();
@@ -87,13 +179,12 @@ describe('MappaIsolePage', () => {
     expect(host().querySelector('app-loading-content-spinner')).not.toBeNull();
 
     location.permission = 'granted';
-    answer.resolve({ location: 'granted' });
+    answer.resolve({ location: 'granted', coarseLocation: 'granted' });
     await settle();
     http.expectOne(ELEMENTI(78)).flush(ANSWER);
     await settle();
     const page = fixture.componentInstance;
-    const user = { posizione: HERE, tipologia: 'user-position-marker', icona: '/assets/icon/user-location-icon.svg' };
-    expect(page.mapMarkers()).toEqual([...ANSWER.elementi, user]);
+    expect(page.mapMarkers()).toEqual([...ANSWER.elementi, USER]);
     expect(page.mapMarkersFiltered()).toEqual(page.mapMarkers());
     expect(page.mapMarkersTypes()).toEqual({ A: true, B: true });
     expect(page.mapCenter()).toEqual(ANSWER.elementi[0]);
@@ -129,7 +220,6 @@ describe('MappaIsolePage', () => {
     expect(text('.permission-notice p')).toBe('You have not activated the geolocation permissions to view the map.');
     expect(text('.permission-notice ion-button')).toBe('Enable geolocation');
     expect(host().querySelector('.denied-instructions')).toBeNull();
-    expect(host().querySelector('ion-footer')?.classList).toContain('concealed');
     expect(page.mapMarkers()).toEqual(ANSWER.elementi);
 
     location.answer = 'granted';
@@ -220,19 +310,55 @@ describe('MappaIsolePage', () => {
     expect(page.mapMarkersFiltered()).toHaveLength(4);
   });
 
-  it('a failed fetch leaves the spinner; the next municipality loads again', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const page = await open('granted');
-    http.expectOne(ELEMENTI(78)).flush({}, { status: 500, statusText: 'x' });
-    await settle();
-    expect(host().querySelector('app-loading-content-spinner')).not.toBeNull();
-    expect(page.mapMarkers()).toBeNull();
+  describe('a failed fetch', () => {
+    const failed = () => host().querySelector('app-load-failed');
+    const fail = async (id = 78) => {
+      http.expectOne(ELEMENTI(id)).flush({}, { status: 500, statusText: 'x' });
+      await settle();
+    };
 
-    await TestBed.inject(GlobalVars).setComune({ id: 27, nome: 'Merano', regione: 'x', calendari: [], languages: {} });
-    await settle();
-    http.expectOne(ELEMENTI(27)).flush(ANSWER);
-    await settle();
-    expect(page.mapMarkers()).toHaveLength(4);
+    beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
+
+    it('says so with "Try again" instead of the spinner; "Try again" asks again and shows the points', async () => {
+      const page = await open('prompt');
+      await fail();
+      expect(text('app-load-failed p')).toBe('This content could not be loaded. Check the connection and try again.');
+      expect(spinner()).toBeNull();
+      expect(host().querySelector('.permission-notice')).toBeNull();
+
+      host().querySelector<HTMLElement>('app-load-failed ion-button')!.click();
+      await settle();
+      expect(failed()).toBeNull();
+      expect(spinner()).not.toBeNull();
+      http.expectOne(ELEMENTI(78)).flush(ANSWER);
+      await settle();
+      expect(page.mapMarkers()).toEqual(ANSWER.elementi);
+      expect(text('.permission-notice ion-button')).toBe('Enable geolocation');
+    });
+
+    it('is asked again when the phone comes back online, only while failed; a new municipality loads too', async () => {
+      const page = await open('granted');
+      await fail();
+      window.dispatchEvent(new Event('online'));
+      await settle();
+      http.expectOne(ELEMENTI(78)).flush(ANSWER);
+      await settle();
+      expect(page.mapMarkers()).toHaveLength(4);
+      window.dispatchEvent(new Event('online'));
+      await settle();
+      http.expectNone(ELEMENTI(78));
+
+      const globalVars = TestBed.inject(GlobalVars);
+      await globalVars.setComune({ id: 27, nome: 'Merano', regione: 'x', calendari: [], languages: {} });
+      await settle();
+      await fail(27);
+      await globalVars.setComune({ id: 31, nome: 'Feltre', regione: 'x', calendari: [], languages: {} });
+      await settle();
+      expect(failed()).toBeNull();
+      http.expectOne(ELEMENTI(31)).flush(ANSWER);
+      await settle();
+      expect(page.mapMarkers()).toHaveLength(4);
+    });
   });
 
   it("the phone's back button folds the open list and keeps the page, then leaves it; not while the page is under another", async () => {
@@ -276,16 +402,14 @@ describe('MappaIsolePage', () => {
     ['none', 'null'],
     ['no points', '{"tipologie":["A"]}'],
     ['a record for the points', '{"elementi":{},"tipologie":[]}'],
-    ['a null point', '{"elementi":[null],"tipologie":[]}'],
-    ['a number for a marker picture', JSON.stringify({ elementi: [{ ...GOOD, icona: 5 }], tipologie: ['A'] })],
-    ['a number for a type key', JSON.stringify({ elementi: [GOOD], tipologie: ['A', 7] })],
-  ])('takes an answer of the wrong shape (%s) as a failed request: the spinner stays, no fault', async (_name, json) => {
+  ])('takes an answer of the wrong shape (%s) as a failed request: the failure notice, no fault', async (_name, json) => {
     const faults = watchErrorHandler();
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const page = await open('granted');
     http.expectOne(ELEMENTI(78)).flush(json);
     await settle();
-    expect(host().querySelector('app-loading-content-spinner')).not.toBeNull();
+    expect(host().querySelector('app-load-failed')).not.toBeNull();
+    expect(spinner()).toBeNull();
     expect(page.mapMarkers()).toBeNull();
     expect(rows()).toEqual([]);
     expect(logged).toHaveBeenCalledWith('The points of interest could not be loaded', expect.objectContaining({ name: 'ApiError' }));

@@ -25,10 +25,11 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons/components';
-import { catchError, EMPTY, firstValueFrom, from, map, Observable, Subscription, switchMap, tap } from 'rxjs';
+import { firstValueFrom, from, map, Observable, Subscription, switchMap } from 'rxjs';
 
 import { checkedAnswer, elementiShape } from '../core/api/payload-checks';
 import { ActionButton } from '../core/chrome/action-button';
+import { LoadFailed } from '../core/chrome/load-failed';
 import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
 import { PageHeader } from '../core/chrome/page-header';
 import { Comune } from '../core/api/comune';
@@ -36,12 +37,13 @@ import { APP_SETTINGS } from '../core/config/app-settings';
 import { ComuneResource } from '../core/config/name-tables';
 import { BackNavigation } from '../core/navigation/back-navigation';
 import { AppLifecycle } from '../core/platform/app-lifecycle';
-import type { PermissionState } from '../core/platform/push-channel';
+import { reloadForComune } from '../core/state/comune-reload';
+import { loadRetry } from '../core/state/load-retry';
 import { ObservablesService } from '../core/state/observables-service';
 import { TranslatePipe } from '../i18n/translate-pipe';
 import { TranslationService } from '../i18n/translation-service';
 import { FILTER_ICON } from './filter-icon';
-import { GeolocationService } from './geolocation-service';
+import { GeolocationPermissionState, GeolocationService } from './geolocation-service';
 import { GoogleMapsLoader } from './google-maps-loader';
 import { ElementiAnswer, MapPoint, MarkerTypes, Position } from './map-models';
 import {
@@ -68,8 +70,9 @@ interface LoadedPoints {
 /**
  * The municipality's points of interest around the resident's position on a map, with a type
  * filter, an info window per point and the list of the points shown, each with a link to its
- * place on the maps web site. The map needs the location permission; without it the page says
- * so and offers to grant it.
+ * place on the maps web site. Without the location permission, or with the phone's location
+ * switched off, the map shows the points alone, under a notice that says why and offers to
+ * grant the permission or switch the location on.
  */
 @Component({
   selector: 'app-mappa-isole',
@@ -89,6 +92,7 @@ interface LoadedPoints {
     MapInfoWindow,
     PageHeader,
     LoadingContentSpinner,
+    LoadFailed,
     ActionButton,
     TranslatePipe,
   ],
@@ -113,7 +117,7 @@ export class MappaIsolePage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
   private readonly accordionHead = viewChild('accordionHead', { read: ElementRef<HTMLElement> });
 
   /** The last known location permission state; none until it has been read. */
-  readonly geolocationPermissionStatus = signal<PermissionState | null>(null);
+  readonly geolocationPermissionStatus = signal<GeolocationPermissionState | null>(null);
   /** The points of the last answer and, once added, the user-location marker; null while loading. */
   readonly mapMarkers = signal<readonly MapPoint[] | null>(null);
   /** The points drawn and listed; null while loading. */
@@ -130,34 +134,38 @@ export class MappaIsolePage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
 
   protected readonly defaultMapOptions = this.geolocation.defaultMapOptions;
   protected readonly texts = inject(TranslationService).appTexts;
+  /** The load of the points: "Try again" after a failure, and again once the phone is back online. */
+  protected readonly retry = loadRetry();
   protected readonly accordionContentHeight = signal<number | null>(null);
   protected readonly isTableOpen = signal(false);
   /** Whether this page is the one shown on top of the stack; it stays alive below other pages. */
   private readonly shown = signal(false);
 
   protected readonly granted = computed(() => this.geolocationPermissionStatus() === 'granted');
-  /** What the map draws, once everything it needs is there. */
+  protected readonly locationOff = computed(() => this.geolocationPermissionStatus() === 'services-off');
+  /** What the map draws, once everything it needs is there; without the permission, the points alone. */
   protected readonly mapView = computed(() => {
     const center = this.mapCenter();
     const points = this.mapMarkersFiltered();
-    return this.granted() && center && points && this.maps.api() ? { center: center.posizione, points } : null;
+    return center && points && this.maps.api() ? { center: center.posizione, points } : null;
   });
   protected readonly tableRows = computed(() => (this.mapMarkersFiltered() ?? []).filter((p) => !isUserLocationMarker(p)));
+  /** Above the map, once the points have arrived: why the resident is not on it, and the way to change that. */
   protected readonly showPermissionNotice = computed(() => !this.granted() && this.mapMarkers() !== null);
-  /** Granted, loaded, but neither a point nor a device position to put on a map. */
-  protected readonly nothingToShow = computed(
-    () => this.granted() && this.mapMarkersFiltered() !== null && this.mapCenter() === null,
-  );
-  private readonly waitingForMap = computed(
-    () => this.granted() && this.mapCenter() !== null && this.maps.api() === null,
-  );
+  /** Loaded, but neither a point nor a device position to put on a map. */
+  protected readonly nothingToShow = computed(() => this.mapMarkersFiltered() !== null && this.mapCenter() === null);
+  private readonly waitingForMap = computed(() => this.mapCenter() !== null && this.maps.api() === null);
   protected readonly mapUnavailable = computed(() => this.waitingForMap() && this.maps.status() === 'failed');
   protected readonly loading = computed(
-    () => this.mapMarkersFiltered() === null || (this.waitingForMap() && this.maps.status() !== 'failed'),
+    () =>
+      (this.mapMarkersFiltered() === null && !this.retry.failed()) ||
+      (this.waitingForMap() && this.maps.status() !== 'failed'),
   );
 
   private readonly icons = new Map<string, google.maps.Icon>();
   private points?: Subscription;
+  /** The map on screen, until the points it shows are cleared. */
+  private shownMap?: google.maps.Map;
   private filters?: HTMLIonPopoverElement;
   private destroyed = false;
 
@@ -203,13 +211,11 @@ export class MappaIsolePage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
       this.geolocationPermissionStatus.set(await this.permission(() => this.geolocation.requestGeolocationPermissions()));
     }
     if (this.destroyed) return;
+    // each municipality and language, and each new attempt after a failure, clears the points
+    // first; a newer one drops the request and the position read of the older one
     this.points = this.observables.comuneObservable
-      .pipe(
-        tap(() => this.clearPoints()),
-        // a newer municipality or language drops the request and the position read of the older one
-        switchMap(([comune, language]) => (comune ? this.loadPoints(comune, language) : EMPTY)),
-      )
-      .subscribe((loaded) => this.showPoints(loaded));
+      .pipe(reloadForComune((comune, language) => this.loadPoints(comune, language), 'points of interest', this.retry))
+      .subscribe((loaded) => (loaded ? this.showPoints(loaded) : this.clearPoints()));
   }
 
   private loadPoints(comune: Comune, language: string | null): Observable<LoadedPoints> {
@@ -219,11 +225,6 @@ export class MappaIsolePage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
         checkedAnswer(elementiShape(), 'elementi'),
         map(readElementi),
         switchMap((answer) => from(this.readUserLocation(answer))),
-        catchError((error: unknown) => {
-          // the spinner stays; the next municipality or language loads again
-          console.error('The points of interest could not be loaded', error);
-          return EMPTY;
-        }),
       );
   }
 
@@ -233,6 +234,8 @@ export class MappaIsolePage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
   }
 
   private clearPoints(): void {
+    // the map goes with its points; the next one is fitted when it is created
+    this.shownMap = undefined;
     this.mapMarkers.set(null);
     this.mapMarkersFiltered.set(null);
     this.mapMarkersTypes.set(null);
@@ -256,7 +259,7 @@ export class MappaIsolePage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
    * When the permission is granted: reads the device position and adds the user-location
    * marker to the points (it replaces an earlier one; without a position there is none).
    */
-  async addUserLocationMarker(state: PermissionState | null): Promise<void> {
+  async addUserLocationMarker(state: GeolocationPermissionState | null): Promise<void> {
     if (state !== 'granted') return;
     const position = await this.geolocation.getDeviceLocation();
     this.userLocation.set(position);
@@ -269,22 +272,29 @@ export class MappaIsolePage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
     const shown = this.mapMarkersFiltered();
     if (shown) this.mapMarkersFiltered.set(withMarker(shown));
     if (!this.mapCenter()) this.mapCenter.set(this.mapMarkers()?.[0] ?? null);
+    // a map that showed the points alone takes the resident in
+    if (this.shownMap) this.fitToPoints(this.shownMap);
   }
 
   /**
-   * The "Enable geolocation" button. Refused for good: opens the app's page in the system
-   * settings and, once the app is back in the foreground, reads the permission again.
-   * Otherwise asks for the permission. Either way the user-location marker is in place before
-   * a granted permission shows the map, so that the new map is fitted to it too.
+   * The notice's button. Refused for good: opens the app's page in the system settings; the
+   * phone's location switched off: opens the page where it is switched on; either way, once the
+   * app is back in the foreground, reads the permission again (and, the location switched on
+   * but the permission undecided, asks for it). Otherwise asks for the permission. The
+   * user-location marker is in place before a granted permission is stored, so that the map
+   * fitted afterwards holds it too.
    */
   async displayGeolocationPermissionsPrompt(): Promise<void> {
-    if (this.geolocationPermissionStatus() === 'denied') {
+    const before = this.geolocationPermissionStatus();
+    if (before === 'denied' || before === 'services-off') {
       // armed before the settings open, once per tap; dropped with the page
       const back = firstValueFrom(this.lifecycle.resumed.pipe(takeUntilDestroyed(this.destroyRef)), {
         defaultValue: 'gone' as const,
       });
       try {
-        await this.platformService.openAppSettings();
+        await (before === 'denied'
+          ? this.platformService.openAppSettings()
+          : this.platformService.openLocationSettings());
       } catch (error) {
         console.error('The system settings could not be opened', error);
       }
@@ -293,7 +303,13 @@ export class MappaIsolePage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
       await this.permission(() => this.geolocation.requestGeolocationPermissions());
     }
     if (this.destroyed) return;
-    const state = await this.permission(() => this.geolocation.checkGeolocationPermissions());
+    let state = await this.permission(() => this.geolocation.checkGeolocationPermissions());
+    if (before === 'services-off' && isUndecided(state)) {
+      // the resident switched the location on to be shown on the map: the question follows at once
+      await this.permission(() => this.geolocation.requestGeolocationPermissions());
+      if (this.destroyed) return;
+      state = await this.permission(() => this.geolocation.checkGeolocationPermissions());
+    }
     await this.addUserLocationMarker(state);
     this.geolocationPermissionStatus.set(state);
   }
@@ -322,7 +338,8 @@ export class MappaIsolePage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
 
   /** Fits a newly created map to every point of the answer and the user-location marker. */
   setMapBounds(map: google.maps.Map): void {
-    map.fitBounds(this.geolocation.calculateBounds(this.mapMarkers() ?? []));
+    this.shownMap = map;
+    this.fitToPoints(map);
   }
 
   /**
@@ -410,12 +427,18 @@ export class MappaIsolePage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
     return this.pageHeader()?.nativeElement.querySelector('ion-header') ?? null;
   }
 
+  private fitToPoints(map: google.maps.Map): void {
+    map.fitBounds(this.geolocation.calculateBounds(this.mapMarkers() ?? []));
+  }
+
   private loadMaps(): void {
     this.maps.load().catch((error: unknown) => console.error('The maps API could not be loaded', error));
   }
 
   /** A permission state; a platform that fails to tell counts as undecided. */
-  private async permission(read: () => Promise<PermissionState>): Promise<PermissionState> {
+  private async permission(
+    read: () => Promise<GeolocationPermissionState>,
+  ): Promise<GeolocationPermissionState> {
     try {
       return await read();
     } catch (error) {
@@ -423,4 +446,9 @@ export class MappaIsolePage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
       return 'prompt';
     }
   }
+}
+
+/** Neither given nor refused for good, with the phone's location on: asking is what decides. */
+function isUndecided(state: GeolocationPermissionState): boolean {
+  return state !== 'granted' && state !== 'denied' && state !== 'services-off';
 }

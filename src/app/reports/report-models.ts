@@ -14,10 +14,10 @@ export interface ReportType {
   readonly sottotipologie?: readonly ReportSubType[] | null;
 }
 
-/** The `tipo_segnalazioni` answer, as far as the page reads it. */
+/** The `tipo_segnalazioni` answer, as far as the page reads it; its types as `tipoSegnalazioniShape` lets them through. */
 export interface ReportTypesAnswer {
   readonly status?: unknown;
-  readonly tipologie?: unknown;
+  readonly tipologie?: readonly ReportType[] | null;
   readonly segnalazione_indirizzo?: unknown;
   readonly segnalazione_email?: unknown;
   readonly segnalazione_modulo?: unknown;

@@ -153,6 +153,8 @@ describe('SegnalazioniPage', () => {
       ['a refusal', (r: TestRequest) => r.flush({ status: 'KO' })],
       ['an empty answer', (r: TestRequest) => r.flush('')],
       ['a failed request', (r: TestRequest) => r.flush({ message: 'down' }, { status: 500, statusText: 'Error' })],
+      ['types that are not a list', (r: TestRequest) => r.flush({ ...GOOD, tipologie: { pk: 1, nome: 'x' } })],
+      ['an answer that is not a record', (r: TestRequest) => r.flush([GOOD])],
     ])('after %s applies the default list, closes the popup and shows the generic error', async (_case, answer) => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       answer(await open(null));
@@ -164,6 +166,43 @@ describe('SegnalazioniPage', () => {
       expect(page.reportForm.errorsOf('codice_fiscale')).toEqual({ required: true });
       expect(page.reportForm.errorsOf('indirizzo_numero_civico')).toBeNull();
       expect(page['sendDisabled']()).toBe(true);
+
+      // told above the form too: "Try again" loads the types anew, under the popup
+      expect(page['typesRetry'].failed()).toBe(true);
+      page['typesRetry'].retry();
+      await vi.waitFor(() => expect(events.filter((e) => e === 'location')).toHaveLength(2));
+      location.resolve(null);
+      let again: TestRequest | undefined;
+      await vi.waitFor(() => {
+        [again] = typesRequests();
+        expect(again).toBeDefined();
+      });
+      again!.flush(GOOD);
+      expect(page['typesRetry'].failed()).toBe(false);
+      expect(page.reportOptions()).toEqual(TYPES);
+      expect(popups.up('loading')).toEqual([]);
+    });
+
+    it('leaves out the types and sub-types of another shape, and a type whose sub-types are not a list', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      (await open()).flush({
+        ...GOOD,
+        tipologie: [
+          { pk: 1, nome: 'Dumped waste', sottotipologie: [{ pk: 11, nome: 'Bags' }, null, { pk: 12, nome: 3 }] },
+          null,
+          { pk: 2, nome: 'Broken', sottotipologie: {} },
+          { nome: 'No key' },
+          ...TYPES.slice(1),
+        ],
+      });
+      expect(page.reportOptions()).toEqual(TYPES);
+      page.selectOption(1);
+      expect(page.reportSubOptions()).toEqual([{ pk: 11, nome: 'Bags' }]);
+      page.selectOption(2);
+      expect(page.reportSubOptions()).toEqual([]);
+      expect(page.reportForm.enabled('sotto_tipologia_segnalazione')).toBe(false);
+      expect(events.at(-1)).toBe('dismiss');
+      expect(console.warn).toHaveBeenCalledOnce();
     });
 
     it('follows a later municipality from the starting values, without a popup of its own to close', async () => {

@@ -15,13 +15,16 @@ import { alertCircleOutline, arrowForward, trash } from 'ionicons/icons';
 import { catchError, Observable, of, Subscription, switchMap, take } from 'rxjs';
 
 import { ComuniService } from '../core/api/comuni-service';
+import { checkedAnswer, tipoSegnalazioniShape } from '../core/api/payload-checks';
 import type { Comune } from '../core/api/comune';
 import { ActionButton } from '../core/chrome/action-button';
 import { HeaderPageInfo } from '../core/chrome/header-page-info';
+import { LoadFailed } from '../core/chrome/load-failed';
 import { PageHeader } from '../core/chrome/page-header';
 import { SubmitButton } from '../core/chrome/submit-button';
 import { APP_SETTINGS } from '../core/config/app-settings';
 import { AppFolder } from '../core/config/name-tables';
+import { loadRetry } from '../core/state/load-retry';
 import { ObservablesService } from '../core/state/observables-service';
 import type { StartedSend } from '../core/state/page-send';
 import { PopupHandle, PopupsService } from '../core/state/popups-service';
@@ -85,6 +88,7 @@ const NO_ATTACHMENTS: UploadedImages = { photos: [], identity: [], firma: [] };
     IonIcon,
     PageHeader,
     HeaderPageInfo,
+    LoadFailed,
     ActionButton,
     SubmitButton,
     ReportComplaints,
@@ -133,6 +137,8 @@ export class SegnalazioniPage implements ViewWillEnter, ViewDidLeave {
   protected readonly showComplaints = computed(() => this.is_modulo_reclami_disabled() === false);
   /** Whether an answer of the types has come: before it, no field is required yet, so nothing can be sent. */
   readonly typesAnswered = signal(false);
+  /** The types' load: a failure is told above the form too, where "Try again" loads them anew. */
+  protected readonly typesRetry = loadRetry();
   /** The last send of this report went out whole but was not confirmed: the next is asked for first. */
   readonly unconfirmed = signal(false);
   protected readonly sendDisabled = computed(
@@ -162,7 +168,9 @@ export class SegnalazioniPage implements ViewWillEnter, ViewDidLeave {
     this.translation.get('DATAUPLOAD.dataSendBufferingMessage').subscribe((text) => (this.sendingMessage = text));
     this.translation.get('REPORTS.errorFormUploadMessage').subscribe((text) => (this.uploadErrorMessage = text));
     this.syncSubTypeField();
+    const again = this.typesRetry.attempts.subscribe(() => void this.loadTypes());
     this.destroyRef.onDestroy(() => {
+      again.unsubscribe();
       this.destroyed = true;
       this.typesListener?.unsubscribe();
       this.leavePage();
@@ -228,10 +236,14 @@ export class SegnalazioniPage implements ViewWillEnter, ViewDidLeave {
       .subscribe((answer) => this.applyTypesAnswer(answer));
   }
 
-  /** The municipality's report types; a failed request is handed on as an answer without `status` "OK". */
+  /**
+   * The municipality's report types, without those (or the sub-types) of another shape; a failed
+   * request, or an answer of another shape, is handed on as an answer without `status` "OK".
+   */
   generateTipologiaRequest(language: string | null, comune: Comune): Observable<ReportTypesAnswer | null> {
-    return this.comuni.postToComuneTipologia<ReportTypesAnswer | null>(language, comune.id).pipe(
+    return this.comuni.postToComuneTipologia(language, comune.id).pipe(
       take(1),
+      checkedAnswer(tipoSegnalazioniShape(), 'tipo_segnalazioni'),
       catchError((error: unknown) => {
         console.error('The report types could not be loaded', error);
         return of(FAILED);
@@ -241,9 +253,10 @@ export class SegnalazioniPage implements ViewWillEnter, ViewDidLeave {
 
   private applyTypesAnswer(answer: ReportTypesAnswer | null): void {
     this.typesAnswered.set(true);
+    this.typesRetry.failed.set(answer?.status !== 'OK');
     if (answer?.status === 'OK') {
       // Each good answer starts from the starting values: nothing of an earlier answer stays.
-      this.reportOptions.set(Array.isArray(answer.tipologie) ? (answer.tipologie as ReportType[]) : []);
+      this.reportOptions.set(answer.tipologie ?? []);
       this.indirizzo_reclamo.set(answer.segnalazione_indirizzo);
       this.email_reclamo.set(answer.segnalazione_email);
       const modulo = answer.segnalazione_modulo;

@@ -45,6 +45,7 @@ describe('NotificationsPage', () => {
         ]);
       },
       spinner: () => host.querySelector('app-loading-content-spinner'),
+      failed: () => host.querySelector('app-load-failed'),
     };
   }
 
@@ -142,29 +143,52 @@ describe('NotificationsPage', () => {
     expect(listRequests()).toEqual([]);
   });
 
-  it('keeps the spinner after a failed load, until the next reload', async () => {
-    const view = await open(false);
-    listRequests()[0]!.flush(null, { status: 500, statusText: 'Server Error' });
+  it('shows the notice after a failed load, keeping the mark, until the next reload shows the list', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const view = await open(true);
+    view.page.ionViewDidEnter();
+    listRequests().at(-1)!.flush(null, { status: 500, statusText: 'Server Error' });
     await view.fixture.whenStable();
-    expect(view.spinner()).not.toBeNull();
+    expect(view.failed()).not.toBeNull();
+    expect(view.spinner()).toBeNull();
+    expect(await unread()).toBe(true);
+    expect(logged).toHaveBeenCalledWith('The notifications could not be loaded', expect.anything());
+
     await globalVars.setUnreadNotifications(true);
+    await view.fixture.whenStable();
+    expect(view.failed()).toBeNull();
     listRequests()[0]!.flush(LIST);
     expect(await view.rows()).toHaveLength(2);
+    expect(view.failed()).toBeNull();
+    await vi.waitFor(async () => expect(await unread()).toBe(false));
   });
 
   it.each([
-    ...WRONG_LISTS,
-    ['an item without text', JSON.stringify([{ date: '2024-03-05' }])],
-    ['an item with a number for a date', JSON.stringify([{ date: 20240305, text: 'x' }])],
-    ['an item with a record for a text', JSON.stringify([{ date: '2024-03-05', text: {} }])],
-  ])('takes an answer of the wrong shape (%s) as a failed request: the spinner stays, the mark too, no fault', async (_name, json) => {
+    ['without text', { date: '2024-03-05' }],
+    ['with a number for a date', { date: 20240305, text: 'x' }],
+    ['with a record for a text', { date: '2024-03-05', text: {} }],
+    ['that is none', null],
+  ])('leaves out a notification %s, shows the others and clears the mark', async (_name, bad) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const view = await open(true);
+    view.page.ionViewDidEnter();
+    listRequests().at(-1)!.flush(JSON.stringify([LIST[0], bad, LIST[1]]));
+    expect(await view.rows()).toEqual([
+      ['5 March 2024', 'Plastic collection tomorrow'],
+      ['26 February 2024', 'The collection centre is closed on Saturday'],
+    ]);
+    await vi.waitFor(async () => expect(await unread()).toBe(false));
+  });
+
+  it.each(WRONG_LISTS)('takes an answer of the wrong shape (%s) as a failed request: the notice in place of the spinner, the mark stays, no fault', async (_name, json) => {
     const faults = watchErrorHandler();
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const view = await open(true);
     view.page.ionViewDidEnter();
     listRequests().at(-1)!.flush(json);
     expect(await view.rows()).toEqual([]);
-    expect(view.spinner()).not.toBeNull();
+    expect(view.failed()).not.toBeNull();
+    expect(view.spinner()).toBeNull();
     expect(await unread()).toBe(true);
     expect(logged).toHaveBeenCalledWith('The notifications could not be loaded', expect.objectContaining({ name: 'ApiError' }));
     expect(faults).not.toHaveBeenCalled();

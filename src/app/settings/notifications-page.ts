@@ -12,11 +12,13 @@ import { filter, Subscription } from 'rxjs';
 
 import { checkedAnswer, notificheShape } from '../core/api/payload-checks';
 import { HeaderPageInfo } from '../core/chrome/header-page-info';
+import { LoadFailed } from '../core/chrome/load-failed';
 import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
 import { LocalizedDatePipe } from '../core/chrome/localized-date-pipe';
 import { PageHeader } from '../core/chrome/page-header';
 import { ComuneResource } from '../core/config/name-tables';
 import { reloadForComune } from '../core/state/comune-reload';
+import { loadRetry } from '../core/state/load-retry';
 import { GlobalVars } from '../core/state/global-vars';
 import { ObservablesService } from '../core/state/observables-service';
 import { TranslatePipe } from '../i18n/translate-pipe';
@@ -36,7 +38,7 @@ export interface NotificationItem {
 @Component({
   selector: 'app-notifications',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonItem, IonIcon, IonLabel, PageHeader, HeaderPageInfo, LoadingContentSpinner, LocalizedDatePipe, TranslatePipe],
+  imports: [IonContent, IonList, IonItem, IonIcon, IonLabel, PageHeader, HeaderPageInfo, LoadFailed, LoadingContentSpinner, LocalizedDatePipe, TranslatePipe],
   templateUrl: './notifications-page.html',
   styleUrl: './notifications-page.scss',
 })
@@ -48,6 +50,8 @@ export class NotificationsPage implements ViewDidEnter, ViewDidLeave {
   /** Set at each showing until the list has been on screen and the unread flag cleared. */
   private clearWhenListShown = false;
 
+  /** The load of the page's content, made again by "Try again" or when the phone is back online. */
+  protected readonly retry = loadRetry();
   protected readonly notificheList = signal<readonly NotificationItem[] | null>(null);
 
   constructor() {
@@ -74,6 +78,7 @@ export class NotificationsPage implements ViewDidEnter, ViewDidLeave {
               .comuneResourceObservable(language, comune.id, ComuneResource.notifiche)
               .pipe(checkedAnswer(notificheShape(), 'notifiche')),
           'notifications',
+          this.retry,
         ),
       )
       .subscribe((list) => {

@@ -12,6 +12,15 @@ export function languageOptions(comune: Comune | null): { code: string; name: st
     .sort((a, b) => (a.code < b.code ? -1 : a.code > b.code ? 1 : 0));
 }
 
+/**
+ * The language a first launch presets for a chosen municipality that offers several: the first
+ * of the phone's languages that it offers, else Italian where it offers it, else none (the
+ * resident chooses).
+ */
+export function firstLaunchLanguage(offered: readonly string[], phoneLanguages: readonly string[]): string | null {
+  return phoneLanguages.find((code) => offered.includes(code)) ?? (offered.includes('it') ? 'it' : null);
+}
+
 /** Same record for a select: equal ids when both have one, otherwise the very same record. */
 export function sameRecord(a: unknown, b: unknown): boolean {
   const idOf = (value: unknown) =>

@@ -1,5 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { FakeKeyValueStore, FakeLocalNotificationsChannel, FakePushChannel, FakeSystemSettings } from '../../testing/fake-platform';
@@ -7,6 +7,7 @@ import { FakePopups, provideFakePopups } from '../../testing/fake-popups';
 import { provideTestEnvironment } from '../../testing/test-providers';
 import { watchErrorHandler, WRONG_LISTS } from '../../testing/wrong-shapes';
 import { Comune, Region } from '../core/api/comune';
+import { PhoneLanguage } from '../core/platform/phone-language';
 import { GlobalVars } from '../core/state/global-vars';
 import { TranslationService } from '../i18n/translation-service';
 import { languageOptions, matchStoredChoices, sameRecord } from './settings-choices';
@@ -56,13 +57,17 @@ describe('settings choices', () => {
 
 describe('SettingsPage', () => {
   let page: SettingsPage;
+  let fixture: ComponentFixture<SettingsPage>;
   let http: HttpTestingController;
+  /** The languages the phone is set to, most preferred first. */
+  let phoneLanguages: string[];
 
   async function open(stored: Record<string, unknown> = {}) {
     const store = TestBed.inject(FakeKeyValueStore);
     for (const [key, value] of Object.entries(stored)) store.entries.set(key, JSON.stringify(value));
     await TestBed.inject(GlobalVars).initializeValues();
-    page = TestBed.createComponent(SettingsPage).componentInstance;
+    fixture = TestBed.createComponent(SettingsPage);
+    page = fixture.componentInstance;
     page.ionViewWillEnter();
     http.expectOne((r) => r.url.endsWith('/api/lista-comuni/')).flush(REGIONS);
     await vi.advanceTimersByTimeAsync(0);
@@ -72,9 +77,11 @@ describe('SettingsPage', () => {
 
   beforeEach(async () => {
     vi.useFakeTimers();
+    phoneLanguages = ['it'];
     TestBed.configureTestingModule({
       providers: [
         provideTestEnvironment(),
+        { provide: PhoneLanguage, useValue: { codes: () => phoneLanguages } },
         { provide: NavController, useValue: { navigateForward: vi.fn() } },
         provideFakePopups(),
       ],
@@ -134,14 +141,7 @@ describe('SettingsPage', () => {
   it.each([
     ...WRONG_LISTS,
     ['an empty answer', ''],
-    ['a region without its list', JSON.stringify([{ nome: 'Veneto' }])],
-    ['a region with a text for its list', JSON.stringify([{ nome: 'Veneto', comuni: 'Verona' }])],
-    ['a municipality with null in it', JSON.stringify([{ nome: 'Veneto', comuni: [null] }])],
-    ['a municipality without id', JSON.stringify([{ nome: 'Veneto', comuni: [{ ...MERANO, id: undefined }] }])],
-    ['a municipality with a text for its calendars', JSON.stringify([{ nome: 'Veneto', comuni: [{ ...MERANO, calendari: 'Unico' }] }])],
-    ['a calendar without id', JSON.stringify([{ nome: 'Veneto', comuni: [{ ...MERANO, calendari: [{ nome: 'Unico' }] }] }])],
-    ['languages as a list', JSON.stringify([{ nome: 'Veneto', comuni: [{ ...MERANO, languages: ['de'] }] }])],
-  ])('takes a municipality list of the wrong shape (%s) as a failed request: the spinner stays, no fault', async (_name, json) => {
+  ])('takes a municipality list of the wrong shape (%s) as a failed request: the notice and "Try again", no fault', async (_name, json) => {
     const faults = watchErrorHandler();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await TestBed.inject(GlobalVars).initializeValues();
@@ -152,9 +152,45 @@ describe('SettingsPage', () => {
     await vi.advanceTimersByTimeAsync(0);
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
-    expect(element.querySelector('app-loading-content-spinner')).not.toBeNull();
+    expect(element.querySelector('app-load-failed')).not.toBeNull();
+    expect(element.querySelector('app-loading-content-spinner')).toBeNull();
     expect(element.querySelector('form')).toBeNull();
     expect(faults).not.toHaveBeenCalled();
+
+    // "Try again" asks for the list once more, and the form comes
+    element.querySelector<HTMLElement>('app-load-failed ion-button')?.click();
+    http.expectOne((r) => r.url.endsWith('/api/lista-comuni/')).flush(REGIONS);
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    expect(element.querySelector('app-load-failed')).toBeNull();
+    expect(element.querySelector('form')).not.toBeNull();
+  });
+
+  it('offers the regions, municipalities and zones of the list, leaving out those of another shape', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await TestBed.inject(GlobalVars).initializeValues();
+    fixture = TestBed.createComponent(SettingsPage);
+    page = fixture.componentInstance;
+    page.ionViewWillEnter();
+    const answer = [
+      { nome: 'Lombardia' },
+      {
+        nome: 'Trentino-Alto Adige',
+        comuni: [
+          null,
+          { ...BOLZANO, calendari: [{ nome: 'no id' }, ...BOLZANO.calendari] },
+          { ...MERANO, id: undefined },
+          { ...MERANO, calendari: 'Unico' },
+          { ...MERANO, languages: ['de'] },
+          MERANO,
+        ],
+      },
+      { nome: 'Friuli', comuni: 'Udine' },
+      ...REGIONS.slice(1),
+    ];
+    http.expectOne((r) => r.url.endsWith('/api/lista-comuni/')).flush(JSON.stringify(answer));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page['comuniListData']()).toEqual(REGIONS);
   });
 
   it('takes the single language of a chosen municipality and needs an hour once notifications are on', async () => {
@@ -184,6 +220,65 @@ describe('SettingsPage', () => {
     expect(page['isValid']()).toBe(true);
     page['chooseComune']({ ...MERANO, id: 9, calendari: [] });
     expect([page['showZoneSelect'](), page['hasNoCalendar']()]).toEqual([false, true]);
+  });
+
+  describe('on a first launch', () => {
+    const TESERO: Comune = { id: 9, nome: 'Tesero', regione: 'Trentino-Alto Adige', calendari: [{ id: 90, nome: 'Unico' }], languages: { de: 'Deutsch', en: 'English' } };
+    const NO_LANGUAGES: Comune = { ...MERANO, id: 10, languages: {} };
+    const languageSelect = () => {
+      fixture.detectChanges();
+      return (fixture.nativeElement as HTMLElement).querySelector('ion-select[name="userLanguage"]');
+    };
+
+    it.each([
+      { offered: "the phone's language", phone: ['de'], comune: BOLZANO, preset: 'de', chosen: null, saved: 'de' },
+      { offered: "the first of the phone's languages", phone: ['fr', 'en', 'de'], comune: BOLZANO, preset: 'en', chosen: null, saved: 'en' },
+      { offered: "not the phone's language", phone: ['fr'], comune: BOLZANO, preset: 'it', chosen: null, saved: 'it' },
+      { offered: 'one language', phone: ['fr'], comune: MERANO, preset: 'de', chosen: null, saved: 'de' },
+      { offered: "neither the phone's language nor Italian", phone: ['fr'], comune: TESERO, preset: null, chosen: 'en', saved: 'en' },
+      { offered: "the phone's language, another chosen", phone: ['de'], comune: BOLZANO, preset: 'de', chosen: 'it', saved: 'it' },
+    ])('a municipality offering $offered presets $preset; the save stores $saved', async ({ phone, comune, preset, chosen, saved }) => {
+      phoneLanguages = phone;
+      await open();
+      await vi.advanceTimersByTimeAsync(SELECT_EVENTS_BLOCK_MS);
+      page['chooseRegione'](REGIONS[0] ?? null);
+      expect(languageSelect()).toBeNull();
+      page['chooseComune'](comune);
+      page['chooseZone'](comune.calendari[0] ?? null);
+      expect(languageSelect()).not.toBeNull();
+      expect(page['languageOptions']().map((l) => l.code)).toEqual(Object.keys(comune.languages).sort());
+      expect(page['selectedLanguage']()).toBe(preset);
+      expect(page['isValid']()).toBe(preset !== null);
+      if (chosen) page['chooseLanguage'](chosen);
+
+      const done = page.updateUserSettingsData();
+      await vi.advanceTimersByTimeAsync(400);
+      await done;
+      http.match(() => true);
+      expect(JSON.parse(TestBed.inject(FakeKeyValueStore).entries.get('lingua') ?? 'null')).toBe(saved);
+    });
+
+    it('offers no language select for a municipality without languages, and stores Italian', async () => {
+      phoneLanguages = ['de'];
+      await open();
+      await vi.advanceTimersByTimeAsync(SELECT_EVENTS_BLOCK_MS);
+      page['chooseRegione'](REGIONS[0] ?? null);
+      page['chooseComune'](NO_LANGUAGES);
+      expect([languageSelect(), page['isValid']()]).toEqual([null, true]);
+      const done = page.updateUserSettingsData();
+      await vi.advanceTimersByTimeAsync(400);
+      await done;
+      http.match(() => true);
+      expect(TestBed.inject(FakeKeyValueStore).entries.get('lingua')).toBe('"it"');
+    });
+
+    it("leaves a later run's new municipality without a language, whatever the phone's", async () => {
+      phoneLanguages = ['de'];
+      await open({ comune: MERANO, lingua: 'de', calendario: MERANO.calendari[0] });
+      await vi.advanceTimersByTimeAsync(SELECT_EVENTS_BLOCK_MS);
+      page['chooseComune'](BOLZANO);
+      expect(page['selectedLanguage']()).toBeNull();
+    });
   });
 
   describe('saving', () => {

@@ -16,6 +16,7 @@ import { filter, firstValueFrom, Subscription, switchMap, take, tap } from 'rxjs
 import { ComuniService } from '../core/api/comuni-service';
 import { checkedAnswer, listaComuniShape } from '../core/api/payload-checks';
 import { HeaderPageInfo } from '../core/chrome/header-page-info';
+import { LoadFailed } from '../core/chrome/load-failed';
 import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
 import { PageHeader } from '../core/chrome/page-header';
 import { SubmitButton } from '../core/chrome/submit-button';
@@ -24,15 +25,18 @@ import { NotificationsAction } from '../core/config/name-tables';
 import { Calendario, calendariOf, Comune, languagesOf, Region } from '../core/api/comune';
 import { DevicePreferences } from '../core/state/device-preferences';
 import { followWhileAlive, followWhileShown } from '../core/state/follow';
+import { loadRetry, withRetries } from '../core/state/load-retry';
 import { GlobalVars } from '../core/state/global-vars';
 import { ObservablesService } from '../core/state/observables-service';
 import { PopupHandle, PopupsService } from '../core/state/popups-service';
 import { TranslatePipe } from '../i18n/translate-pipe';
 import { TranslationService } from '../i18n/translation-service';
+import { PhoneLanguage } from '../core/platform/phone-language';
 import { SystemSettings } from '../core/platform/system-settings';
 import { PhoneRemindersService } from './phone-reminders-service';
 import { PushNotificationsService, PushPermissionError } from './push-notifications-service';
 import {
+  firstLaunchLanguage,
   languageOptions,
   matchStoredChoices,
   notificationsHourOptions,
@@ -70,6 +74,7 @@ export const SELECT_EVENTS_BLOCK_MS = 600;
     IonCheckbox,
     PageHeader,
     HeaderPageInfo,
+    LoadFailed,
     LoadingContentSpinner,
     SubmitButton,
     TranslatePipe,
@@ -86,6 +91,7 @@ export class SettingsPage implements ViewWillEnter, ViewDidLeave {
   private readonly menu = inject(AppMenuService);
   private readonly nav = inject(NavController);
   private readonly systemSettings = inject(SystemSettings);
+  private readonly phoneLanguage = inject(PhoneLanguage);
   private readonly preferences = inject(DevicePreferences);
   private readonly reminders = inject(PhoneRemindersService);
   private readonly translation = inject(TranslationService);
@@ -93,13 +99,21 @@ export class SettingsPage implements ViewWillEnter, ViewDidLeave {
 
   // At each language value (the current one at once, a saved one later) the list is fetched
   // again and the form filled anew; only while the page is shown.
+  // A failed list is told, with "Try again".
+  protected readonly retry = loadRetry();
   private readonly list = followWhileShown(
     () =>
       this.globalVars.userLanguage.pipe(
-        switchMap((language) => {
-          this.blockSelectEvents = true;
-          return this.comuni.getAllComuni(language).pipe(checkedAnswer(listaComuniShape(), 'lista-comuni'));
-        }),
+        switchMap((language) =>
+          withRetries(
+            () => {
+              this.blockSelectEvents = true;
+              return this.comuni.getAllComuni(language).pipe(checkedAnswer(listaComuniShape(), 'lista-comuni'));
+            },
+            'list of municipalities',
+            this.retry,
+          ),
+        ),
         tap((regions) => void this.fillForm(regions)),
       ),
     null as readonly Region[] | null,
@@ -125,13 +139,15 @@ export class SettingsPage implements ViewWillEnter, ViewDidLeave {
   protected readonly comuneOptions = computed(() => this.selectedRegione()?.comuni ?? []);
   protected readonly zoneOptions = computed(() => calendariOf(this.selectedComune()));
   protected readonly languageOptions = computed(() => languageOptions(this.selectedComune()));
+  // on a first launch, once the chosen municipality offers languages to choose from
+  protected readonly showLanguageSelect = computed(() => this.isComuneSelected() || this.languageOptions().length > 0);
   protected readonly showZoneSelect = computed(() => this.zoneOptions().length > 1);
   protected readonly hasNoCalendar = computed(() => this.selectedComune() !== null && this.zoneOptions().length === 0);
   protected readonly isValid = computed(
     () =>
       this.selectedRegione() !== null &&
       this.selectedComune() !== null &&
-      (!this.isComuneSelected() || !!this.selectedLanguage()) &&
+      (!this.showLanguageSelect() || !!this.selectedLanguage()) &&
       (!this.showZoneSelect() || this.selectedZone() !== null) &&
       (!this.sendNotifications() || !!this.selectedTime()),
   );
@@ -225,6 +241,8 @@ export class SettingsPage implements ViewWillEnter, ViewDidLeave {
     this.phoneReminders.set(false);
     const languages = Object.keys(languagesOf(this.selectedComune()));
     if (languages.length === 1) this.selectedLanguage.set(languages[0] ?? null);
+    // a first launch speaks the phone's language where it can; the resident may change it
+    else if (!this.isComuneSelected()) this.selectedLanguage.set(firstLaunchLanguage(languages, this.phoneLanguage.codes()));
   }
 
   onSelectedZone(): void {

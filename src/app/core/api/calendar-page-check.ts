@@ -39,64 +39,125 @@ export interface CalendarPage {
   readonly legenda?: Readonly<Record<string, LegendEntry>> | null;
 }
 
+/** A read `calendario-paginated` answer: the page, minus its records of another shape, and where those were. */
+export type CalendarPageReading =
+  | { readonly page: CalendarPage | null; readonly leftOut: readonly string[]; readonly fault?: undefined }
+  | { readonly page?: undefined; readonly leftOut?: undefined; readonly fault: string };
+
 /**
  * The check of a `calendario-paginated` answer, with the rules of the shapes in
- * payload-checks.ts (further fields pass, nothing is transformed) but written out: the home
- * page's first row waits for this check, and the shape library loads only after that row.
- * An answer of another shape fails the request with `ApiError` carrying the answer, and is
- * not kept for offline use.
+ * payload-checks.ts (further fields pass, a record of another shape in a list or in the legend
+ * is left out, nothing else is transformed) but written out: the home page's first row waits
+ * for this check, and the shape library loads only after that row. An answer whose outer shape
+ * is wrong fails the request with `ApiError` carrying the answer, and is not kept for offline use.
  */
 export function checkedCalendarPage(): OperatorFunction<unknown, CalendarPage | null> {
   return map((answer) => {
-    const fault = calendarPageFault(answer);
-    if (fault === null) return answer as CalendarPage | null;
-    throw refusedAnswer(answer, 'calendario-paginated', fault);
+    const reading = readCalendarPage(answer);
+    if (reading.fault !== undefined) throw refusedAnswer(answer, 'calendario-paginated', reading.fault);
+    if (reading.leftOut.length > 0) {
+      console.warn(
+        `The calendario-paginated answer came with ${reading.leftOut.length} record(s) of another shape, left out:\n${reading.leftOut.join('\n')}`,
+      );
+    }
+    return reading.page;
   });
 }
 
-/** What is wrong with the answer, or null when it has the shape. */
-export function calendarPageFault(answer: unknown): string | null {
-  if (answer === null) return null;
-  if (!isRecord(answer)) return 'the page is not a record';
-  return blocksFault(answer['calendario']) ?? legendFault(answer['legenda']);
+/**
+ * The page minus its records of another shape (the very answer when none is), or what is wrong
+ * with its outer shape: not a record, `calendario` not a list, `legenda` not a table. A month
+ * block, a day or an event of another shape is left out of its list, a legend entry of another
+ * shape out of the legend.
+ */
+export function readCalendarPage(answer: unknown): CalendarPageReading {
+  if (answer === null) return { page: null, leftOut: [] };
+  if (!isRecord(answer)) return { fault: 'the page is not a record' };
+  const blocks = answer['calendario'];
+  const legend = answer['legenda'];
+  if (blocks !== null && blocks !== undefined && !Array.isArray(blocks)) return { fault: 'calendario is not a list' };
+  if (legend !== null && legend !== undefined && !isRecord(legend)) return { fault: 'legenda is not a table' };
+  const leftOut: string[] = [];
+  let page = answer;
+  if (Array.isArray(blocks)) {
+    const kept = keptRecords(blocks, 'calendario', leftOut, readBlock);
+    if (kept !== blocks) page = { ...page, calendario: kept };
+  }
+  if (isRecord(legend)) {
+    const kept = keptLegend(legend, leftOut);
+    if (kept !== legend) page = { ...page, legenda: kept };
+  }
+  return { page: page as CalendarPage, leftOut };
 }
 
-function blocksFault(blocks: unknown): string | null {
-  if (blocks === null || blocks === undefined) return null;
-  if (!Array.isArray(blocks)) return 'calendario is not a list';
-  for (const [b, block] of blocks.entries()) {
-    if (!isRecord(block)) return `calendario[${b}] is not a record`;
-    const days: unknown = block['events'];
-    if (!Array.isArray(days)) return `calendario[${b}].events is not a list`;
-    for (const [d, day] of days.entries()) {
-      const where = `calendario[${b}].events[${d}]`;
-      if (!isRecord(day)) return `${where} is not a record`;
-      if (typeof day['date'] !== 'string') return `${where}.date is not a text`;
-      const events: unknown = day['events'];
-      if (!Array.isArray(events)) return `${where}.events is not a list`;
-      for (const [e, event] of events.entries()) {
-        if (!isRecord(event)) return `${where}.events[${e}] is not a record`;
-        if (!isOptionalText(event['icon'])) return `${where}.events[${e}].icon is not a text`;
-        const key = event['legenda'];
-        if (typeof key !== 'string' && typeof key !== 'number') return `${where}.events[${e}].legenda is not a key`;
-      }
+/** Why a record is left out. */
+class Fault {
+  constructor(readonly what: string) {}
+}
+
+/** A record as it is kept (itself, or a copy with its lists cut), or the `Fault` that leaves it out. */
+type Reader = (record: unknown, where: string, leftOut: string[]) => unknown;
+
+/** The records that pass, in their order: the very list when all do. */
+function keptRecords(list: readonly unknown[], where: string, leftOut: string[], read: Reader): readonly unknown[] {
+  let kept: unknown[] | null = null;
+  for (const [index, each] of list.entries()) {
+    const at = `${where}[${index}]`;
+    const result = read(each, at, leftOut);
+    if (result instanceof Fault) {
+      leftOut.push(`${at}: ${result.what}`);
+      kept ??= list.slice(0, index);
+    } else if (result !== each || kept) {
+      kept ??= list.slice(0, index);
+      kept.push(result);
     }
   }
-  return null;
+  return kept ?? list;
+}
+
+function readBlock(block: unknown, where: string, leftOut: string[]): unknown {
+  if (!isRecord(block)) return new Fault('not a record');
+  const days = block['events'];
+  if (!Array.isArray(days)) return new Fault('events is not a list');
+  const kept = keptRecords(days, `${where}.events`, leftOut, readDay);
+  return kept === days ? block : { ...block, events: kept };
+}
+
+function readDay(day: unknown, where: string, leftOut: string[]): unknown {
+  if (!isRecord(day)) return new Fault('not a record');
+  if (typeof day['date'] !== 'string') return new Fault('date is not a text');
+  const events = day['events'];
+  if (!Array.isArray(events)) return new Fault('events is not a list');
+  const kept = keptRecords(events, `${where}.events`, leftOut, readEvent);
+  return kept === events ? day : { ...day, events: kept };
+}
+
+function readEvent(event: unknown): unknown {
+  if (!isRecord(event)) return new Fault('not a record');
+  if (!isOptionalText(event['icon'])) return new Fault('icon is not a text');
+  const key = event['legenda'];
+  if (typeof key !== 'string' && typeof key !== 'number') return new Fault('legenda is not a key');
+  return event;
 }
 
 const OPTIONAL_LEGEND_TEXTS = ['icona', 'cosa_conferire', 'cosa_non_conferire', 'dove_conferire'] as const;
 
-function legendFault(legend: unknown): string | null {
-  if (legend === null || legend === undefined) return null;
-  if (!isRecord(legend)) return 'legenda is not a table';
-  for (const [key, entry] of Object.entries(legend)) {
-    if (!isRecord(entry)) return `legenda.${key} is not a record`;
-    if (typeof entry['titolo'] !== 'string') return `legenda.${key}.titolo is not a text`;
-    const field = OPTIONAL_LEGEND_TEXTS.find((name) => !isOptionalText(entry[name]));
-    if (field) return `legenda.${key}.${field} is not a text`;
-  }
-  return null;
+/** The legend's entries that pass: the very legend when all do. */
+function keptLegend(legend: Record<string, unknown>, leftOut: string[]): Record<string, unknown> {
+  const entries = Object.entries(legend);
+  const kept = entries.filter(([key, entry]) => {
+    const fault = legendEntryFault(entry);
+    if (fault !== null) leftOut.push(`legenda.${key}: ${fault}`);
+    return fault === null;
+  });
+  return kept.length === entries.length ? legend : Object.fromEntries(kept);
+}
+
+function legendEntryFault(entry: unknown): string | null {
+  if (!isRecord(entry)) return 'not a record';
+  if (typeof entry['titolo'] !== 'string') return 'titolo is not a text';
+  const field = OPTIONAL_LEGEND_TEXTS.find((name) => !isOptionalText(entry[name]));
+  return field ? `${field} is not a text` : null;
 }
 
 function isOptionalText(value: unknown): boolean {

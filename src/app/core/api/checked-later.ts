@@ -4,9 +4,10 @@ import type { GenericSchema, InferOutput } from 'valibot';
 export type PayloadChecks = typeof import('./payload-checks');
 
 /**
- * An answer once its shape is checked, for code that must not bring the shape library along
- * (the first chunk's, the first screen's): the checks load beside the request, once `ready`
- * has settled (at once without it); an answer of another shape fails the request.
+ * An answer once its shape is checked (minus the records of its lists that are not of their
+ * shape), for code that must not bring the shape library along (the first chunk's, the first
+ * screen's): the checks load beside the request, once `ready` has settled (at once without
+ * it); an answer of another outer shape fails the request.
  */
 export function checkedLater<S extends GenericSchema>(
   request: Observable<unknown>,

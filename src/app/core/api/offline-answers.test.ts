@@ -72,9 +72,20 @@ describe('the answers kept for offline use', () => {
     const checked = () => service.getComuneResource('en', 12, 'legenda-rifiuti').pipe(checkedAnswer(legendaRifiutiShape(), 'legenda-rifiuti'));
     const good = [{ titolo: 'Paper', icona: '', occhiello: '', cosa_conferire: '', cosa_non_conferire: '', dove_conferire: '' }];
     await keep(checked, url, good);
-    await expect(ask(checked(), url, [{ wrong: true }])).rejects.toBeTruthy();
+    await expect(ask(checked(), url, { wrong: true })).rejects.toBeTruthy();
     await new Promise((resolve) => setTimeout(resolve, 20));
     await expect(ask(checked(), url, 'offline')).resolves.toEqual(good);
+  });
+
+  it('keeps an answer with a record of another shape, and offline shows it as online: without that record', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const url = `${BASE}en/api/comune/12/legenda-rifiuti/`;
+    const checked = () => service.getComuneResource('en', 12, 'legenda-rifiuti').pipe(checkedAnswer(legendaRifiutiShape(), 'legenda-rifiuti'));
+    const answer = [{ titolo: 'Paper' }, { titolo: null }, { titolo: 'Glass' }];
+    await keep(checked, url, [{ titolo: 'Old' }]);
+    await expect(ask(checked(), url, answer)).resolves.toEqual([{ titolo: 'Paper' }, { titolo: 'Glass' }]);
+    await vi.waitFor(() => expect(store.entries.get(offlineKey(url))).toContain('Glass'));
+    await expect(ask(checked(), url, 'offline')).resolves.toEqual([{ titolo: 'Paper' }, { titolo: 'Glass' }]);
   });
 
   it.each([

@@ -5,15 +5,20 @@
  * 1. Add a function `<payload>Shape()` at the end of this module, in a section under a
  *    comment naming your feature, that describes with valibot only the fields the app reads:
  *    `record({...})` for an object (further fields are let through as they are, so the server
- *    may add fields), `v.nullish(...)` for a field that may be absent. Never transform: the
- *    app goes on with the answer exactly as received.
+ *    may add fields), `v.nullish(...)` for a field that may be absent, and `listOf(...)` for
+ *    every list of records. A record of a list that is not of its shape is left out and the
+ *    others are shown; only an answer whose outer shape is wrong (not a list where a list is
+ *    due, not a record where a record is due) fails. Transform nothing else: the app goes on
+ *    with the answer as received, minus the records left out.
  * 2. In the one place that requests the payload, pipe the request through
- *    `checkedAnswer(<payload>Shape(), '<payload>')`. An answer of another shape then fails
- *    that request with `ApiError`, so the block shows what its failure handling says.
+ *    `checkedAnswer(<payload>Shape(), '<payload>')` and go on with what it gives. An answer of
+ *    another shape then fails that request with `ApiError`, so the block shows what its
+ *    failure handling says.
  * 3. Test it with a table of wrong shapes (`WRONG_LISTS`, `WRONG_RECORDS` and
  *    `watchErrorHandler` of src/testing/wrong-shapes.ts, plus the payload's own wrong fields):
- *    nothing reaches the error handler and the block shows its failure. Add the resource to
- *    demo-server/payload-shapes.test.ts, so that the demo data keeps passing the check.
+ *    nothing reaches the error handler and the block shows its failure; and with one bad
+ *    record among good ones, which is left out. Add the resource to
+ *    demo-server/payload-shapes.test.ts, so that the demo data keeps passing the check whole.
  * Shapes are functions, and the module is loaded with the pages that use it: code of the
  * first chunk (the side menu) imports it with `import()`, so that it stays out of the
  * JavaScript the app needs before its first page. The calendar page, which the home page's
@@ -45,19 +50,57 @@ export function optionalText() {
   return v.nullish(v.string());
 }
 
+/** What the lists of the answer being checked now have left out; none outside a check. */
+let leftOut: string[] | undefined;
+
 /**
- * The answer as received once it has the shape; an answer of another shape fails the request
- * with `ApiError` carrying the answer.
+ * A list whose records are each checked with `item`: the records of another shape are left
+ * out (told once per answer by `checkAnswer`), the others stay in their order. Only a value
+ * that is not a list fails.
+ */
+export function listOf<const S extends v.GenericSchema>(item: S) {
+  return v.pipe(
+    v.array(v.unknown()),
+    v.transform((records) => {
+      const kept: v.InferOutput<S>[] = [];
+      for (const [index, each] of records.entries()) {
+        const before = leftOut?.length ?? 0;
+        const result = v.safeParse(item, each);
+        if (!result.success) leftOut?.push(`[${index}] ${v.summarize(result.issues)}`);
+        // a record that lost nothing goes on exactly as received (a stored municipality, say)
+        else kept.push((leftOut?.length ?? 0) === before ? (each as v.InferOutput<S>) : result.output);
+      }
+      return kept;
+    }),
+  );
+}
+
+/**
+ * The answer, minus the records of its lists that are not of their shape, once its outer
+ * shape is right; an answer of another shape fails the request with `ApiError` carrying it.
  */
 export function checkedAnswer<S extends v.GenericSchema>(shape: S, what: string): OperatorFunction<unknown, v.InferOutput<S>> {
   return map((answer) => checkAnswer(shape, what, answer));
 }
 
-/** The answer as received when it has the shape; throws `ApiError` carrying it otherwise. */
+/**
+ * The answer, minus the records of its lists that are not of their shape (told in one console
+ * line), when its outer shape is right; throws `ApiError` carrying the answer otherwise.
+ */
 export function checkAnswer<S extends v.GenericSchema>(shape: S, what: string, answer: unknown): v.InferOutput<S> {
-  const result = v.safeParse(shape, answer);
+  const outer = leftOut;
+  const mine: string[] = [];
+  leftOut = mine;
+  let result: v.SafeParseResult<S>;
+  try {
+    result = v.safeParse(shape, answer);
+  } finally {
+    leftOut = outer;
+  }
   if (!result.success) throw refusedAnswer(answer, what, v.summarize(result.issues));
-  return answer as v.InferOutput<S>;
+  if (mine.length === 0) return answer as v.InferOutput<S>;
+  console.warn(`The ${what} answer came with ${mine.length} record(s) of another shape, left out:\n${mine.join('\n')}`);
+  return result.output;
 }
 
 // --- Settings: the municipalities ---
@@ -73,14 +116,14 @@ export function comuneShape() {
     id: identifier(),
     nome: v.string(),
     regione: v.string(),
-    calendari: v.array(calendarioShape()),
+    calendari: listOf(calendarioShape()),
     languages: table(v.string()),
   });
 }
 
 /** `lista-comuni`: the regions with their municipalities. */
 export function listaComuniShape() {
-  return v.array(record({ nome: v.string(), comuni: v.array(comuneShape()) }));
+  return listOf(record({ nome: v.string(), comuni: listOf(comuneShape()) }));
 }
 
 // --- Side menu ---
@@ -98,7 +141,7 @@ export function informationPageShape() {
 
 /** `informazioni`: the municipality's information pages, absent when it has none. */
 export function informazioniShape() {
-  return record({ pagine: v.nullish(v.array(informationPageShape())) });
+  return record({ pagine: v.nullish(listOf(informationPageShape())) });
 }
 
 /** `carta-servizi`: the address of the quality card, absent or empty when there is none. */
@@ -110,7 +153,7 @@ export function cartaServiziShape() {
 
 /** `legenda-rifiuti`: the waste categories. */
 export function legendaRifiutiShape() {
-  return v.array(
+  return listOf(
     record({
       titolo: v.string(),
       icona: optionalText(),
@@ -128,7 +171,7 @@ function newsItemEntries() {
 
 /** `news`: the municipality's news items. */
 export function newsShape() {
-  return v.array(record(newsItemEntries()));
+  return listOf(record(newsItemEntries()));
 }
 
 /** `news/last-id`: the latest news item, with its body; none when there is none. */
@@ -145,7 +188,7 @@ export function paginaShape() {
 
 /** `rodirudozorezu`: the waste items a search finds. */
 export function rodirudozorezuShape() {
-  return v.array(record({ rifiuto: v.string(), tipo: v.string(), icona: optionalText() }));
+  return listOf(record({ rifiuto: v.string(), tipo: v.string(), icona: optionalText() }));
 }
 
 // --- Survey ---
@@ -155,9 +198,9 @@ export function surveyShape() {
   return record({ title: optionalText(), eyelet: optionalText(), link: optionalText() });
 }
 
-/** `questionari`: a list of surveys, of which only the first is shown (the others pass unchecked). */
+/** `questionari`: a list of surveys, of which the page shows the first. */
 export function questionariShape() {
-  return v.looseTuple([v.optional(surveyShape())]);
+  return listOf(surveyShape());
 }
 
 // --- Documents ---
@@ -165,7 +208,7 @@ export function questionariShape() {
 /** `documenti`: the municipality's documents, each opened from its address with its media type. */
 export function documentiShape() {
   return record({
-    documenti: v.array(record({ title: v.string(), date: v.string(), link: v.string(), mime: v.string() })),
+    documenti: listOf(record({ title: v.string(), date: v.string(), link: v.string(), mime: v.string() })),
   });
 }
 
@@ -179,7 +222,7 @@ export function contentFolderShape() {
 /** What the initiative page reads of the record it is handed: a news item or an initiative. */
 function initiativeEntries() {
   const attachment = record({ title: v.string(), file: v.string(), mime_type: v.string() });
-  return { title: v.string(), image: optionalText(), content: optionalText(), documenti: v.nullish(v.array(attachment)) };
+  return { title: v.string(), image: optionalText(), content: optionalText(), documenti: v.nullish(listOf(attachment)) };
 }
 
 /** An initiative, as its card and the initiative page show it. */
@@ -190,16 +233,16 @@ export function iniziativaShape() {
 /** `iniziative`: the news, the initiatives and the folders; an absent list is an empty one. */
 export function iniziativeShape() {
   return record({
-    news: v.nullish(v.array(record({ ...initiativeEntries(), date: v.string() }))),
-    iniziative: v.nullish(v.array(iniziativaShape())),
-    folders: v.nullish(v.array(contentFolderShape())),
+    news: v.nullish(listOf(record({ ...initiativeEntries(), date: v.string() }))),
+    iniziative: v.nullish(listOf(iniziativaShape())),
+    folders: v.nullish(listOf(contentFolderShape())),
   });
 }
 
 /** `projectsfolder`: a folder's folders and initiatives; none, or an absent list, holds nothing. */
 export function projectsFolderShape() {
   return v.nullable(
-    record({ folders: v.nullish(v.array(contentFolderShape())), iniziative: v.nullish(v.array(iniziativaShape())) }),
+    record({ folders: v.nullish(listOf(contentFolderShape())), iniziative: v.nullish(listOf(iniziativaShape())) }),
   );
 }
 
@@ -213,7 +256,7 @@ export function kitShape() {
     title: optionalText(),
     description: optionalText(),
   });
-  return v.nullable(record({ kitpage: v.nullish(v.array(item)) }));
+  return v.nullable(record({ kitpage: v.nullish(listOf(item)) }));
 }
 
 // --- Map ---
@@ -229,14 +272,28 @@ export function elementiShape() {
     tipo: optionalText(),
     rifiuto: optionalText(),
   });
-  return record({ elementi: v.array(point), tipologie: v.array(v.string()) });
+  return record({ elementi: listOf(point), tipologie: listOf(v.string()) });
 }
 
 // --- Notifications ---
 
 /** `notifiche`: the notifications sent for the municipality. */
 export function notificheShape() {
-  return v.array(record({ date: v.string(), text: v.string() }));
+  return listOf(record({ date: v.string(), text: v.string() }));
+}
+
+// --- Reports ---
+
+/**
+ * `tipo_segnalazioni`: the report types, each with its sub-types, and the form's settings
+ * (which the page reads field by field). A type whose sub-types are not a list is left out
+ * like any other type of another shape: offered with no sub-types, it would be sent without
+ * the sub-type the server may want for it. None, or an absent list, is no sub-types.
+ */
+export function tipoSegnalazioniShape() {
+  const subType = record({ pk: identifier(), nome: v.string() });
+  const type = record({ pk: identifier(), nome: v.string(), sottotipologie: v.nullish(listOf(subType)) });
+  return v.nullable(record({ tipologie: v.nullish(listOf(type)) }));
 }
 
 // --- Contacts ---

@@ -16,4 +16,20 @@ export class CapacitorSystemSettings extends SystemSettings {
     });
     return { opened: status };
   }
+
+  async openLocationSettings(): Promise<{ opened: boolean }> {
+    if (!this.device.isNativePlatform()) return { opened: false };
+    const { AndroidSettings, IOSSettings, NativeSettings } = await import('capacitor-native-settings');
+    try {
+      const { status } = await NativeSettings.open({
+        optionAndroid: AndroidSettings.Location,
+        optionIOS: IOSSettings.LocationServices,
+      });
+      if (status) return { opened: true };
+    } catch (error) {
+      // iOS opens its location page only where the phone lets apps reach it
+      console.warn('The location settings could not be opened; opening the app settings', error);
+    }
+    return this.openAppSettings();
+  }
 }

@@ -1,5 +1,10 @@
-/** Opens this app's page in the system settings. */
+/** Opens pages of the phone's system settings. */
 export abstract class SystemSettings {
-  /** Resolves with whether a settings page was opened (never in a browser). */
+  /** Opens this app's page; resolves with whether a settings page was opened (never in a browser). */
   abstract openAppSettings(): Promise<{ opened: boolean }>;
+  /**
+   * Opens the page where the phone's location is switched on, or this app's page where the
+   * phone offers none to apps; resolves with whether a settings page was opened (never in a browser).
+   */
+  abstract openLocationSettings(): Promise<{ opened: boolean }>;
 }

@@ -1,6 +1,6 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 
-import { DevicePosition, LocationProvider } from './location-provider';
+import { DevicePosition, LocationPermissionStatus, LocationProvider } from './location-provider';
 import type { PermissionState } from './push-channel';
 
 /**
@@ -11,17 +11,13 @@ import type { PermissionState } from './push-channel';
 export class WebLocationProvider extends LocationProvider {
   private readonly navigator = inject(DOCUMENT).defaultView?.navigator;
 
-  async checkPermissions(): Promise<{ location: PermissionState }> {
-    if (!this.navigator?.geolocation) return { location: 'denied' };
-    try {
-      const status = await this.navigator.permissions.query({ name: 'geolocation' });
-      return { location: status.state === 'prompt' ? 'prompt' : status.state };
-    } catch {
-      return { location: 'prompt' };
-    }
+  async checkPermissions(): Promise<LocationPermissionStatus> {
+    const state = await this.permissionState();
+    // a browser has one permission for both precisions
+    return { location: state, coarseLocation: state };
   }
 
-  async requestPermissions(): Promise<{ location: PermissionState }> {
+  async requestPermissions(): Promise<LocationPermissionStatus> {
     try {
       await this.getCurrentPosition({ timeout: 10_000 });
     } catch {
@@ -41,5 +37,14 @@ export class WebLocationProvider extends LocationProvider {
         { enableHighAccuracy: options?.enableHighAccuracy ?? false, timeout: options?.timeout ?? 30_000, maximumAge: 0 },
       ),
     );
+  }
+
+  private async permissionState(): Promise<PermissionState> {
+    if (!this.navigator?.geolocation) return 'denied';
+    try {
+      return (await this.navigator.permissions.query({ name: 'geolocation' })).state;
+    } catch {
+      return 'prompt';
+    }
   }
 }

@@ -1,11 +1,12 @@
 import { inject, Injectable } from '@angular/core';
-import { catchError, combineLatest, EMPTY, Observable, OperatorFunction, switchMap, take } from 'rxjs';
+import { combineLatest, Observable, OperatorFunction, switchMap, take } from 'rxjs';
 
 import { ComuniService } from '../api/comuni-service';
 import { ComuneResource } from '../config/name-tables';
 import type { Calendario, Comune } from '../api/comune';
 import type { ComuneLanguageAndCalendar } from './global-vars';
 import { calendarChoices, GlobalVars } from './global-vars';
+import { LoadRetry, withRetries } from './load-retry';
 
 export type ComuneAndLanguage = readonly [comune: Comune | null, language: string | null];
 export type { ComuneLanguageAndCalendar } from './global-vars';
@@ -53,22 +54,22 @@ export class ObservablesService {
   /**
    * A folder's content in the current language, requested again at every language value (a
    * newer value drops an unfinished request). `check` takes each answer (a page passes its
-   * shape check): a failed request, or an answer it refuses, is logged and delivers nothing;
-   * the stream keeps following, and the next language loads again.
+   * shape check): a failed request, or an answer it refuses, is logged and delivers nothing; with
+   * a `retry` it also marks the load failed, and each attempt asked for requests it again. The
+   * stream keeps following, and the next language loads again.
    */
   folderDataObservable<T = unknown>(
     folderType: string,
     folderId: string | number,
     check: OperatorFunction<unknown, T> = (answers) => answers as Observable<T>,
+    retry?: LoadRetry,
   ): Observable<T> {
     return this.globalVars.userLanguage.pipe(
       switchMap((lang) =>
-        this.comuni.getContentFolder(lang, folderType, folderId).pipe(
-          check,
-          catchError((error: unknown) => {
-            console.error(`The content of folder ${folderType}/${folderId} could not be loaded`, error);
-            return EMPTY;
-          }),
+        withRetries(
+          () => this.comuni.getContentFolder(lang, folderType, folderId).pipe(check),
+          `content of folder ${folderType}/${folderId}`,
+          retry,
         ),
       ),
     );
