@@ -15,9 +15,9 @@ console.log(`\nThe app and the demo content server are running at ${server.url}\
 const stop = () => void server.close().then(() => process.exit(0));
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
-// npm runs this script under a shell of its own and does not pass every signal on: when npm
-// (or that shell) is stopped by its process id, this process would live on, holding the port.
-// It stops with its parent instead.
+// npm passes no signal on when it is killed itself, and this process would live on, holding the
+// port. Its script runs this file with `exec`, so npm is the parent: it stops when it is handed
+// to another parent.
 const parent = process.ppid;
 setInterval(() => {
   if (process.ppid !== parent) stop();
