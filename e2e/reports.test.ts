@@ -232,19 +232,17 @@ test.describe('the report form', () => {
     await expect(thumbnails).toHaveCount(3);
     await expect(thumbnails.first()).toHaveAttribute('src', /^data:image\/png;base64,/);
 
+    // a pick with more than there is room for: those that fit are kept, the warning says how many were not
     device.willPickFromGallery([picture('corner.png'), picture('park.png'), picture('yard.png')]);
     await attach.click();
-    await expect(warning).toHaveText('Attach some pictures');
-    await expect(thumbnails).toHaveCount(3);
-
-    device.willPickFromGallery([picture('corner.png'), picture('park.png')]);
-    await attach.click();
     await expect(thumbnails).toHaveCount(5);
-    await expect(warning).toHaveCount(0);
+    await expect(warning).toHaveText('Attach some pictures');
+    await expect(form.locator('.photos-left-out')).toHaveText('1 of the pictures you chose were not added: a report takes at most 5.');
 
-    device.willPickFromGallery([picture('yard.png')]);
+    device.willPickFromGallery([picture('bags.png')]);
     await attach.click();
     await expect(warning).toBeVisible();
+    await expect(thumbnails).toHaveCount(5);
     await form.getByRole('button', { name: 'Remove picture 2' }).click();
     await expect(warning).toHaveCount(0);
     await expect(thumbnails).toHaveCount(4);
@@ -255,11 +253,13 @@ test.describe('the report form', () => {
     await page.waitForTimeout(300);
     await expect(thumbnails).toHaveCount(4);
 
-    // the reset empties the thumbnails and keeps a shown warning
+    // the reset (once confirmed) empties the thumbnails and keeps a shown warning
     device.willPickFromGallery([picture('yard.png'), picture('bags.png')]);
     await attach.click();
     await expect(warning).toBeVisible();
+    await expect(thumbnails).toHaveCount(5);
     await form.locator('ion-button.reset').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Reset' }).click();
     await expect(thumbnails).toHaveCount(0);
     await expect(warning).toBeVisible();
     expect(consoleErrors.filter((e) => !e.includes('Gallery image selection failed'))).toEqual([]);
@@ -377,6 +377,7 @@ test.describe('the report form', () => {
     await map.click({ position: { x: 300, y: 200 } });
     await expect(marker).toHaveAttribute('title', 'SEGNALAZIONE');
     await form.locator('ion-button.reset').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Reset' }).click();
     await expect(marker).toHaveAttribute('title', '');
   });
 

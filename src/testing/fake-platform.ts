@@ -2,7 +2,7 @@ import { EnvironmentProviders, Injectable, makeEnvironmentProviders } from '@ang
 import { Subject } from 'rxjs';
 
 import { AppLauncher } from '../app/core/platform/app-launcher';
-import { AppLifecycle } from '../app/core/platform/app-lifecycle';
+import { AppLifecycle, RestoredPluginResult } from '../app/core/platform/app-lifecycle';
 import { DeviceInfo } from '../app/core/platform/device-info';
 import { FileOpener } from '../app/core/platform/file-opener';
 import { FileDirectory, FileLocation, FileStore, FileToRead } from '../app/core/platform/file-store';
@@ -124,6 +124,10 @@ export class FakeFileStore extends FileStore {
 
   async deleteFile(location: FileLocation): Promise<void> {
     if (!this.files.delete(keyOf(location))) throw new Error('File does not exist');
+  }
+
+  webPathOf(uri: string): string {
+    return `web:${uri}`;
   }
 
   /** The names in a folder, as a listing gives them. */
@@ -249,6 +253,8 @@ export class FakeGalleryPicker extends GalleryPicker {
 @Injectable()
 export class FakeAppLifecycle extends AppLifecycle {
   readonly resumed = new Subject<void>();
+  readonly paused = new Subject<void>();
+  readonly restoredResult = new Subject<RestoredPluginResult>();
   readonly backButton = new Subject<void>();
   exits = 0;
 

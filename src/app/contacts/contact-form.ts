@@ -40,6 +40,14 @@ export class ContactForm {
     return { name: this.name(), email: this.email(), message: this.message(), privacy: this.privacy() };
   }
 
+  /** Fills the form with the values of a draft. */
+  set(values: ContactFormValues): void {
+    this.name.set(values.name);
+    this.email.set(values.email);
+    this.message.set(values.message);
+    this.privacy.set(values.privacy === true);
+  }
+
   /** Every field empty and untouched, the box unticked. */
   reset(): void {
     this.name.set(null);

@@ -4,6 +4,7 @@ import { ComuniService } from '../core/api/comuni-service';
 import { StartedSend, startPageSend } from '../core/state/page-send';
 import { PopupsService } from '../core/state/popups-service';
 import { TranslationService } from '../i18n/translation-service';
+import { ContactDrafts } from './contact-drafts';
 import { ContactMessage } from './contact-message';
 
 /** How a message's send ended, for the page that started it. */
@@ -26,6 +27,7 @@ export class ContactSender {
   private readonly comuni = inject(ComuniService);
   private readonly popups = inject(PopupsService);
   private readonly translation = inject(TranslationService);
+  private readonly drafts = inject(ContactDrafts);
   private running: StartedSend<ContactOutcome> | null = null;
 
   /**
@@ -45,6 +47,8 @@ export class ContactSender {
       this.running = null;
       // the answer is not read: any answer is a message sent
       if (result.status === 'answered') {
+        // the message is with the server: its draft goes, also when its page is gone
+        void this.drafts.drop(comuneId);
         this.popups.generateAlertPopup(texts.sent);
         return 'sent';
       }

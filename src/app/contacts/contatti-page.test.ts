@@ -14,6 +14,7 @@ import { ANSWER_TIME_LIMIT_MS } from '../core/api/comuni-service';
 import { TranslationService } from '../i18n/translation-service';
 import { contactFormErrors } from './contact-form';
 import { CONTACT_EMAIL_PATTERN, contactMessage, isFilled, storeLinkFor } from './contact-message';
+import { ContactDrafts } from './contact-drafts';
 import { ContattiPage } from './contatti-page';
 
 const BORGO = { id: 12, nome: 'Borgo Valsugana' } as Comune;
@@ -251,6 +252,34 @@ describe('ContattiPage', () => {
     });
     await again;
     expect(body).toEqual({ name: 'Rossi Mario', email: 'mario@example.it', message: 'Ciao', privacy: true });
+  });
+
+  it("keeps what is typed as a draft of its municipality, brings it back on a new page, and drops it once sent", async () => {
+    const first = await open();
+    http.expectOne(() => true).flush({});
+    first.fill({ name: 'Rossi Mario', email: 'mario@example.it', message: 'Ciao', privacy: true });
+    await first.fixture.whenStable();
+    first.page.ionViewDidLeave();
+    await TestBed.inject(ContactDrafts).flush();
+    first.fixture.destroy();
+
+    const again = TestBed.createComponent(ContattiPage);
+    http.expectOne(() => true).flush({});
+    await vi.waitFor(() => expect(again.componentInstance.contactsForm.values()).toEqual({ name: 'Rossi Mario', email: 'mario@example.it', message: 'Ciao', privacy: true }));
+
+    // another municipality starts its own
+    await TestBed.inject(GlobalVars).setComune(FELTRE);
+    http.expectOne(() => true).flush({});
+    await vi.waitFor(() => expect(again.componentInstance.contactsForm.values().name).toBeNull());
+    await TestBed.inject(GlobalVars).setComune(BORGO);
+    http.expectOne(() => true).flush({});
+    await vi.waitFor(() => expect(again.componentInstance.contactsForm.values().name).toBe('Rossi Mario'));
+
+    const sending = again.componentInstance.submitUserMessage();
+    await vi.waitFor(() => http.expectOne({ method: 'POST' }).flush(''));
+    await sending;
+    await TestBed.inject(ContactDrafts).flush();
+    expect(TestBed.inject(FakeKeyValueStore).entries.has('draft.contact-12')).toBe(false);
   });
 
   it('goes on sending when the page is left half way: its overlay goes at once, the outcome is told where the resident is', async () => {

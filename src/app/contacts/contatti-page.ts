@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonCheckbox } from '../core/chrome/form-controls/checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -33,6 +33,7 @@ import type { StartedSend } from '../core/state/page-send';
 import { PopupsService } from '../core/state/popups-service';
 import { TranslatePipe } from '../i18n/translate-pipe';
 import { TranslationService } from '../i18n/translation-service';
+import { ContactDrafts } from './contact-drafts';
 import { ContactForm } from './contact-form';
 import { ContactOutcome, ContactSender } from './contact-sender';
 import { contactMessage, ContactsInfo, isFilled, storeLinkFor } from './contact-message';
@@ -69,6 +70,7 @@ export const FACEBOOK_COMPANY_NAME = 'Tarvena Soc. Coop.';
 export class ContattiPage implements ViewDidLeave {
   private readonly observables = inject(ObservablesService);
   private readonly sender = inject(ContactSender);
+  private readonly drafts = inject(ContactDrafts);
   private readonly popups = inject(PopupsService);
   private readonly nav = inject(NavController);
   private readonly settings = inject(APP_SETTINGS);
@@ -85,6 +87,10 @@ export class ContattiPage implements ViewDidLeave {
   /** The send started here, while it runs: it goes on when the page goes, its overlay does not. */
   private currentSend?: StartedSend<ContactOutcome>;
   private destroyed = false;
+  /** The municipality whose draft the form holds; none until it is known. */
+  private readonly draftComune = signal<string | number | null>(null);
+  /** Whether the form holds its municipality's draft (restored, or none to restore): only then is it kept. */
+  private readonly draftReady = signal(false);
   /** The last send of this message went out but was not confirmed: the next is asked for first. */
   readonly unconfirmed = signal(false);
   private readonly messages = { sending: '', sent: '', failed: '' };
@@ -101,14 +107,45 @@ export class ContattiPage implements ViewDidLeave {
   constructor() {
     addIcons({ mailOutline, logoFacebook, arrowForward });
     this.getTranslatedMessages();
+    // what the resident types is kept as they go
+    effect(() => {
+      const values = this.contactsForm.values();
+      const comune = this.draftComune();
+      if (this.draftReady() && comune !== null) this.drafts.keep(comune, values);
+    });
     this.destroyRef.onDestroy(() => {
       this.destroyed = true;
-      this.currentSend?.leavePage();
+      this.leavePage();
     });
   }
 
   ionViewDidLeave(): void {
+    this.leavePage();
+  }
+
+  /** The page is no longer shown: a send under way goes on without its overlay, the draft is kept at once. */
+  private leavePage(): void {
     this.currentSend?.leavePage();
+    void this.drafts.flush();
+  }
+
+  /**
+   * Brings back the draft of the municipality (the first time, or when the municipality has
+   * changed: the form then starts from that municipality's own draft, or empty).
+   */
+  private async followDraft(comuneId: string | number): Promise<void> {
+    if (comuneId === this.draftComune()) return;
+    const before = this.draftComune();
+    this.draftReady.set(false);
+    this.draftComune.set(comuneId);
+    if (before !== null) {
+      await this.drafts.flush();
+      this.contactsForm.reset();
+    }
+    const draft = await this.drafts.restore(comuneId);
+    if (this.destroyed || this.draftComune() !== comuneId) return;
+    if (draft) this.contactsForm.set(draft);
+    this.draftReady.set(true);
   }
 
   /**
@@ -121,6 +158,7 @@ export class ContattiPage implements ViewDidLeave {
       tap(([comune, language]) => {
         this.currentComune = comune;
         this.currentLanguage = language;
+        if (comune) void this.followDraft(comune.id);
       }),
       reloadForComune(
         (comune, language) =>

@@ -72,4 +72,8 @@ export const TEXTS = {
   locationServicesOff:
     'Die Standortermittlung ist auf diesem Telefon ausgeschaltet. Schalten Sie sie ein, um Ihre Position auf der Karte zu sehen.',
   openLocationSettings: 'Standorteinstellungen öffnen',
+  // report drafts
+  resetReportQuestion:
+    'Das Formular leeren? Was Sie eingegeben haben, die Fotos und der markierte Ort werden entfernt.',
+  photosLeftOut: '{{count}} der gewählten Fotos wurden nicht hinzugefügt: Eine Meldung nimmt höchstens {{limit}} auf.',
 };

@@ -71,4 +71,7 @@ export const TEXTS = {
   // the map without the phone's location
   locationServicesOff: 'Location is switched off on this phone. Switch it on to see your position on the map.',
   openLocationSettings: 'Open location settings',
+  // report drafts
+  resetReportQuestion: 'Empty the form? What you typed, the pictures and the marked place will be removed.',
+  photosLeftOut: '{{count}} of the pictures you chose were not added: a report takes at most {{limit}}.',
 };

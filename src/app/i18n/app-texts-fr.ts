@@ -73,4 +73,8 @@ export const TEXTS = {
   locationServicesOff:
     'La localisation est désactivée sur ce téléphone. Activez-la pour voir votre position sur la carte.',
   openLocationSettings: 'Ouvrir les réglages de localisation',
+  // report drafts
+  resetReportQuestion: 'Vider le formulaire ? Ce que vous avez saisi, les photos et le lieu marqué seront supprimés.',
+  photosLeftOut:
+    "{{count}} des photos choisies n'ont pas été ajoutées : un signalement en prend au maximum {{limit}}.",
 };

@@ -95,6 +95,11 @@ export interface AppTexts {
   readonly locationServicesOff: string;
   /** Opens the phone's settings page where the location is switched on. */
   readonly openLocationSettings: string;
+  // report drafts
+  /** Asked before "Reset" empties the report form. */
+  readonly resetReportQuestion: string;
+  /** Some pictures of a pick did not fit: {{count}} left out, {{limit}} the most a report takes. */
+  readonly photosLeftOut: string;
 }
 
 /** The app's own texts in Italian. */
@@ -168,4 +173,7 @@ export const ITALIAN_APP_TEXTS: AppTexts = {
   locationServicesOff:
     'La localizzazione del telefono è disattivata. Attivala per vedere la tua posizione sulla mappa.',
   openLocationSettings: 'Apri impostazioni di localizzazione',
+  // report drafts
+  resetReportQuestion: 'Svuotare il modulo? Quello che hai scritto, le foto e il punto segnato verranno tolti.',
+  photosLeftOut: '{{count}} foto non sono state aggiunte: una segnalazione ne può avere al massimo {{limit}}.',
 };

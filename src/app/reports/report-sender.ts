@@ -7,6 +7,7 @@ import { StartedSend, startPageSend } from '../core/state/page-send';
 import { ObservablesService } from '../core/state/observables-service';
 import { PopupsService } from '../core/state/popups-service';
 import { TranslationService } from '../i18n/translation-service';
+import { ReportDrafts } from './report-drafts';
 import { ReportSendAnswer } from './report-models';
 
 /** How a report's send ended, for the page that started it. */
@@ -26,7 +27,8 @@ export interface ReportSendTexts {
  * Sends reports, one at a time, to the municipality and in the language current when the send
  * starts. A send outlives its page: when the page is left half way the send goes on, and how it
  * ended is told wherever the resident is then. A failure is always told here, in an alert; so is
- * a send whose answer never came, which may have arrived.
+ * a send whose answer never came, which may have arrived. A report the server has takes its
+ * draft with it.
  */
 @Injectable({ providedIn: 'root' })
 export class ReportSender {
@@ -34,6 +36,7 @@ export class ReportSender {
   private readonly observables = inject(ObservablesService);
   private readonly popups = inject(PopupsService);
   private readonly translation = inject(TranslationService);
+  private readonly drafts = inject(ReportDrafts);
   private running: StartedSend<ReportOutcome> | null = null;
 
   /** Whether a report is on its way. */
@@ -48,13 +51,19 @@ export class ReportSender {
   send(record: Readonly<Record<string, unknown>>, texts: ReportSendTexts): StartedSend<ReportOutcome> | null {
     if (this.running) return null;
     // the municipality and language of the moment the send starts; a later change sends nothing
+    let sentTo: string | number | null = null;
     const request = defer(() => firstValueFrom(this.observables.comuneObservable)).pipe(
-      switchMap(([comune, language]) => this.generateSegnalazionePostRequest(language, comune, record)),
+      switchMap(([comune, language]) => {
+        sentTo = comune?.id ?? null;
+        return this.generateSegnalazionePostRequest(language, comune, record);
+      }),
     );
     const send = startPageSend(this.popups, texts.sending, request, (result): ReportOutcome => {
       this.running = null;
       const { pageLeft } = result;
       if (result.status === 'answered' && result.answer?.status === 'OK') {
+        // the report is with the server: its draft goes, also when its page is gone
+        if (sentTo !== null) void this.drafts.drop(sentTo);
         if (pageLeft) this.popups.generateAlertPopup(this.translation.translate('REPORTS.reportSuccessPageSuccessText'));
         return { outcome: 'sent', pageLeft };
       }

@@ -14,6 +14,7 @@ import { TranslationService } from '../i18n/translation-service';
 import { GeolocationService, GoogleMapsLoader, type Position } from '../map';
 import { ImageService } from './image-service';
 import type { ReportPhoto } from './report-models';
+import { ReportDrafts } from './report-drafts';
 import { SegnalazioniPage } from './segnalazioni-page';
 
 const comune = (id: number, nome: string): Comune => ({ id, nome, regione: 'Veneto', calendari: [], languages: { it: 'Italiano' } });
@@ -326,6 +327,52 @@ describe('SegnalazioniPage', () => {
       expect(page.reportForm.errorsOf('nome')).toEqual({ required: true });
     });
 
+    it("brings back its municipality's draft, and another municipality starts its own", async () => {
+      const drafts = TestBed.inject(ReportDrafts);
+      drafts.keep(12, { values: { nome: 'Anna', tipo_segnalazione: 1, sotto_tipologia_segnalazione: 11 }, tapped: { lat: 46.1, lng: 11.5 }, photos: [photo(1)] });
+      await drafts.flush();
+      (await open()).flush(GOOD);
+      await vi.waitFor(() => expect(page.reportForm.value('nome')).toBe('Anna'));
+      expect([page.reportForm.value('tipo_segnalazione'), page.reportForm.value('sotto_tipologia_segnalazione')]).toEqual([1, 11]);
+      expect(page.reportSubOptions()).toEqual(TYPES[0]?.sottotipologie);
+      expect(page.marker().position).toEqual({ lat: 46.1, lng: 11.5 });
+      expect(page.uploadedImages().photos.map((p) => p.base64String)).toEqual([photo(1).base64String]);
+
+      await TestBed.inject(GlobalVars).setComune(FELTRE);
+      typesRequests().forEach((r) => r.flush(GOOD));
+      await vi.waitFor(() => expect(page.reportForm.value('nome')).toBeNull());
+      expect(page.uploadedImages().photos).toEqual([]);
+      expect(page.marker().position).toEqual(HERE);
+      await TestBed.inject(GlobalVars).setComune(BORGO);
+      typesRequests().forEach((r) => r.flush(GOOD));
+      await vi.waitFor(() => expect(page.reportForm.value('nome')).toBe('Anna'));
+    });
+
+    it('keeps a tapped place at the next showing; "Reset" asks first, and a cancel keeps everything', async () => {
+      (await open()).flush(GOOD);
+      fill();
+      page.addMarker({ lat: 46.1, lng: 11.5 });
+      // back from the privacy page: the device is elsewhere now, the tapped place stays
+      page.ionViewDidLeave();
+      page.ionViewWillEnter();
+      await vi.waitFor(() => expect(events.filter((e) => e === 'location')).toHaveLength(2));
+      location.resolve({ lat: 45, lng: 11 });
+      await vi.waitFor(() => expect(page.center()).toEqual({ lat: 45, lng: 11 }));
+      typesRequests().forEach((r) => r.flush(GOOD));
+      expect(page.marker().position).toEqual({ lat: 46.1, lng: 11.5 });
+
+      const question = 'Empty the form? What you typed, the pictures and the marked place will be removed.';
+      const cancelled = page.askToResetForm();
+      popups.find(question).press('Cancel');
+      await cancelled;
+      expect(page.reportForm.value('nome')).toBe('Anna');
+      const confirmed = page.askToResetForm();
+      popups.find(question).press('Reset');
+      await confirmed;
+      expect(page.reportForm.value('nome')).toBeNull();
+      expect(page.marker().position).toEqual({ lat: 45, lng: 11 });
+    });
+
     it('downloads the printable form anew at each tap, and opens the privacy page', async () => {
       (await open()).flush(GOOD);
       page.downloadAndOpenPdf();
@@ -339,10 +386,10 @@ describe('SegnalazioniPage', () => {
 
   describe('photos', () => {
     it.each<[string, number, number, number, boolean]>([
-      ['3 then 3: refused whole', 3, 3, 3, true],
+      ['3 then 3: the first 2 kept, 1 left out', 3, 3, 5, true],
       ['3 then 2: accepted', 3, 2, 5, false],
-      ['5 then 1: refused', 5, 1, 5, true],
-      ['6 at once: refused', 0, 6, 0, true],
+      ['5 then 1: left out', 5, 1, 5, true],
+      ['6 at once: the first 5 kept, 1 left out', 0, 6, 5, true],
     ])('%s', async (_case, before, picked, after, warned) => {
       (await open()).flush(GOOD);
       const first = Array.from({ length: before }, (_, i) => photo(i));
@@ -354,7 +401,10 @@ describe('SegnalazioniPage', () => {
       await page.selectGalleryPhotos('photos');
       expect(page.uploadedImages().photos).toHaveLength(after);
       expect(page.uploadedImages().photos.slice(0, before)).toEqual(first);
+      // those that fit, in the pick's order
+      expect(page.uploadedImages().photos.slice(before)).toEqual(Array.from({ length: after - before }, (_, i) => photo(10 + i)));
       expect(page.tooManyImages().photos).toBe(warned);
+      expect(page.photosLeftOut()).toBe(before + picked - after);
     });
 
     it('removing that very picture hides the warning, and a pick that fits is taken', async () => {

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '../core/chrome/form-controls/checkbox';
@@ -34,6 +35,7 @@ import { TranslationService } from '../i18n/translation-service';
 import { GeolocationService } from '../map';
 import { ImageService } from './image-service';
 import { ReportComplaints } from './report-complaints';
+import { ReportDraft, ReportDrafts } from './report-drafts';
 import { ReportOutcome, ReportSender } from './report-sender';
 import {
   applyRequiredRules,
@@ -44,6 +46,7 @@ import {
   findReportType,
   isSendDisabled,
   FieldValue,
+  REPORT_FIELDS,
   ReportField,
   ReportValues,
   requiredFieldsOf,
@@ -107,6 +110,7 @@ export class SegnalazioniPage implements ViewWillEnter, ViewDidLeave {
   private readonly images = inject(ImageService);
   private readonly downloads = inject(DownloadService);
   private readonly sender = inject(ReportSender);
+  private readonly drafts = inject(ReportDrafts);
   private readonly nav = inject(NavController);
   private readonly settings = inject(APP_SETTINGS);
   private readonly destroyRef = inject(DestroyRef);
@@ -124,13 +128,17 @@ export class SegnalazioniPage implements ViewWillEnter, ViewDidLeave {
 
   /** The device position the map is centred on; none while unknown. */
   readonly center = signal<MapPosition | null>(null);
-  /** The marked place of the report. */
+  /** The marked place of the report: the place the resident tapped, else the device position. */
   readonly marker = signal<ReportMarker>({ position: {} });
+  /** The place the resident tapped; none while the marker follows the device. */
+  readonly tapped = signal<MapPosition | null>(null);
   readonly options = this.geolocation.defaultMapOptions;
 
   // The attachments (only the photos can be filled here) and their too-many warnings.
   readonly uploadedImages = signal<UploadedImages>(NO_ATTACHMENTS);
   readonly tooManyImages = signal<Readonly<Record<PhotoListName, boolean>>>({ photos: false, identity: false });
+  /** How many pictures of the last pick were left out, the list being full. */
+  readonly photosLeftOut = signal(0);
   protected readonly numImages = numImages;
 
   protected readonly photos = computed(() => this.uploadedImages().photos);
@@ -145,6 +153,9 @@ export class SegnalazioniPage implements ViewWillEnter, ViewDidLeave {
     () => !this.typesAnswered() || isSendDisabled(this.reportForm.invalid(), this.required_fields(), this.uploadedImages()),
   );
   protected readonly texts = this.translation.appTexts;
+  protected readonly leftOutText = computed(() =>
+    this.texts().photosLeftOut.replace('{{count}}', String(this.photosLeftOut())).replace('{{limit}}', String(numImages.photos)),
+  );
 
   // Looked up once, in the language of the page's creation.
   private loadingMessage = '';
@@ -161,6 +172,10 @@ export class SegnalazioniPage implements ViewWillEnter, ViewDidLeave {
   /** The send started here, while it runs: it goes on when the page goes, its overlay does not. */
   private currentSend?: StartedSend<ReportOutcome>;
   private destroyed = false;
+  /** The municipality whose draft the form holds; none until it is known. */
+  private readonly draftComune = signal<string | number | null>(null);
+  /** Whether the form holds its municipality's draft (restored, or none to restore): only then is it kept. */
+  private readonly draftReady = signal(false);
 
   constructor() {
     addIcons({ arrowForward, trash, alertCircleOutline });
@@ -169,6 +184,16 @@ export class SegnalazioniPage implements ViewWillEnter, ViewDidLeave {
     this.translation.get('REPORTS.errorFormUploadMessage').subscribe((text) => (this.uploadErrorMessage = text));
     this.syncSubTypeField();
     const again = this.typesRetry.attempts.subscribe(() => void this.loadTypes());
+    // each municipality has a draft of its own
+    this.observables.comuneObservable
+      .pipe(takeUntilDestroyed())
+      .subscribe(([comune]) => void this.followDraft(comune?.id ?? null));
+    // what the resident types, taps and picks is kept as they go
+    effect(() => {
+      const draft = { values: this.reportForm.getRawValue(), tapped: this.tapped(), photos: this.uploadedImages().photos };
+      const comune = this.draftComune();
+      if (this.draftReady() && comune !== null) this.drafts.keep(comune, draft);
+    });
     this.destroyRef.onDestroy(() => {
       again.unsubscribe();
       this.destroyed = true;
@@ -185,10 +210,45 @@ export class SegnalazioniPage implements ViewWillEnter, ViewDidLeave {
     this.leavePage();
   }
 
-  /** The page is no longer shown: its overlays go; a send under way goes on and tells its outcome itself. */
+  /**
+   * The page is no longer shown: its overlays go, its draft is kept at once; a send under way
+   * goes on and tells its outcome itself.
+   */
   private leavePage(): void {
     this.closeTypesPopup();
     this.currentSend?.leavePage();
+    void this.drafts.flush();
+  }
+
+  /**
+   * Brings back the draft of the municipality (the first time, or when the municipality has
+   * changed: the form then starts from that municipality's own draft, or empty).
+   */
+  private async followDraft(comuneId: string | number | null): Promise<void> {
+    if (comuneId === null || comuneId === this.draftComune()) return;
+    const before = this.draftComune();
+    this.draftReady.set(false);
+    this.draftComune.set(comuneId);
+    if (before !== null) {
+      await this.drafts.flush();
+      this.emptyForm();
+    }
+    const draft = await this.drafts.restore(comuneId);
+    if (this.destroyed || this.draftComune() !== comuneId) return;
+    if (draft) this.applyDraft(draft);
+    this.draftReady.set(true);
+  }
+
+  private applyDraft({ values, tapped, photos }: ReportDraft): void {
+    for (const field of REPORT_FIELDS) {
+      const value = values[field];
+      if (value !== undefined) this.reportForm.setValue(field, value);
+    }
+    // the choices are checked against the types once they are there
+    if (this.typesAnswered()) this.keepChoicesOffered();
+    this.updateValidators();
+    if (tapped) this.addMarker(tapped);
+    this.uploadedImages.set({ ...NO_ATTACHMENTS, photos: photos.slice(0, numImages.photos) });
   }
 
   /** Whether the label of a field carries the required mark. */
@@ -228,7 +288,8 @@ export class SegnalazioniPage implements ViewWillEnter, ViewDidLeave {
       return;
     }
     this.center.set(position ? { lat: position.lat, lng: position.lng } : null);
-    this.marker.set({ position: position ? { lat: position.lat, lng: position.lng } : {} });
+    // a place the resident tapped stays; the marker follows the device only while none was tapped
+    if (!this.tapped()) this.marker.set({ position: position ? { lat: position.lat, lng: position.lng } : {} });
 
     this.typesListener?.unsubscribe();
     this.typesListener = this.observables.comuneObservable
@@ -312,9 +373,11 @@ export class SegnalazioniPage implements ViewWillEnter, ViewDidLeave {
     this.reportForm.setEnabled('sotto_tipologia_segnalazione', this.reportSubOptions().length > 0);
   }
 
-  /** A tap on the map marks that place. */
+  /** A tap on the map marks that place, which stays until "Reset" or a sent report. */
   addMarker(position: MapPosition): void {
-    this.marker.set({ position: { lat: position.lat, lng: position.lng }, title: 'SEGNALAZIONE' });
+    const place = { lat: position.lat, lng: position.lng };
+    this.tapped.set(place);
+    this.marker.set({ position: place, title: 'SEGNALAZIONE' });
   }
 
   navigateToPrivacyPage(): void {
@@ -326,18 +389,42 @@ export class SegnalazioniPage implements ViewWillEnter, ViewDidLeave {
     void this.downloads.downloadAndOpenFile(this.segnalazione_modulo(), 'application/pdf', AppFolder.documents);
   }
 
-  /** Empties the form, the marked place (back to the device position) and the attachments. */
+  /**
+   * Empties the form, the marked place (back to the device position) and the attachments, and
+   * removes the draft: after a sent report, and by "Reset" once the resident has said so.
+   */
   resetFormFields(): void {
+    this.emptyForm();
+    const comune = this.draftComune();
+    if (comune !== null) void this.drafts.drop(comune);
+  }
+
+  /** "Reset": asks first; a cancel keeps everything. */
+  async askToResetForm(): Promise<void> {
+    const texts = this.texts();
+    const alert = this.popups.generateChoiceAlertPopup(texts.resetReportQuestion, undefined, [
+      { text: texts.cancel, role: 'cancel' },
+      { text: this.translation.translate('REPORTS.resetButtonLabel'), role: 'confirm' },
+    ]);
+    if ((await alert.dismissed) === 'confirm') this.resetFormFields();
+  }
+
+  private emptyForm(): void {
     this.reportForm.reset();
+    this.tapped.set(null);
     const center = this.center();
     this.marker.set({ position: center ? { lat: center.lat, lng: center.lng } : {} });
+    releasePhotos(this.uploadedImages().photos);
     this.uploadedImages.set(NO_ATTACHMENTS);
     this.unconfirmed.set(false);
   }
 
   // Photos
 
-  /** Adds a pick of pictures to a list, or, when the list would hold more than its limit, none of them. */
+  /**
+   * Adds a pick of pictures to a list: the first that fit; when the pick holds more than the
+   * list has room for, the warning says how many were left out.
+   */
   async selectGalleryPhotos(list: PhotoListName): Promise<void> {
     let picked: ReportPhoto[];
     try {
@@ -346,20 +433,22 @@ export class SegnalazioniPage implements ViewWillEnter, ViewDidLeave {
       console.error(`Gallery image selection failed: ${error instanceof Error ? error.message : String(error)}`);
       return;
     }
-    if (this.uploadedImages()[list].length + picked.length > numImages[list]) {
-      this.tooManyImages.update((flags) => ({ ...flags, [list]: true }));
-      return;
-    }
-    this.tooManyImages.update((flags) => ({ ...flags, [list]: false }));
-    this.uploadedImages.update((lists) => ({ ...lists, [list]: [...lists[list], ...picked] }));
+    const room = Math.max(0, numImages[list] - this.uploadedImages()[list].length);
+    const kept = picked.slice(0, room);
+    releasePhotos(picked.slice(room));
+    this.tooManyImages.update((flags) => ({ ...flags, [list]: picked.length > room }));
+    this.photosLeftOut.set(picked.length - kept.length);
+    this.uploadedImages.update((lists) => ({ ...lists, [list]: [...lists[list], ...kept] }));
   }
 
   /** Removes that very picture (not one with the same content) and hides the too-many warning. */
   removePhoto(photo: ReportPhoto, list: PhotoListName): void {
     this.tooManyImages.update((flags) => ({ ...flags, [list]: false }));
+    this.photosLeftOut.set(0);
     this.uploadedImages.update((lists) => {
       const index = lists[list].indexOf(photo);
       if (index < 0) return lists;
+      releasePhotos([photo]);
       return { ...lists, [list]: lists[list].filter((_, i) => i !== index) };
     });
   }
@@ -430,6 +519,11 @@ export class SegnalazioniPage implements ViewWillEnter, ViewDidLeave {
     ]);
     return (await alert.dismissed) === 'confirm';
   }
+}
+
+/** In a browser, the addresses the browser gave the pictures are let go: nothing shows them any more. */
+function releasePhotos(photos: readonly ReportPhoto[]): void {
+  for (const photo of photos) if (photo.webPath.startsWith('blob:')) URL.revokeObjectURL(photo.webPath);
 }
 
 function isEmpty(value: unknown): boolean {

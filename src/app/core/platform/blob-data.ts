@@ -27,3 +27,11 @@ export async function base64Of(blob: Blob): Promise<string> {
   if (comma < 0) throw new Error('The data could not be encoded');
   return dataUrl.slice(comma + 1);
 }
+
+/** The bytes of base64 text as a blob of the media type. */
+export function blobOfBase64(base64: string, type: string): Blob {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return new Blob([bytes], { type });
+}

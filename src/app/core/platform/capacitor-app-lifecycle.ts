@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { from, Observable, switchMap } from 'rxjs';
 
-import { AppLifecycle } from './app-lifecycle';
+import { AppLifecycle, RestoredPluginResult } from './app-lifecycle';
 import { DeviceInfo } from './device-info';
 import { pluginEvent } from './plugin-events';
 
@@ -12,6 +12,18 @@ export class CapacitorAppLifecycle extends AppLifecycle {
   // The plugin loads with the first listener, not with the app.
   readonly resumed: Observable<void> = from(import('@capacitor/app')).pipe(
     switchMap(({ App }) => pluginEvent<void>((l) => App.addListener('resume', () => l()))),
+  );
+
+  readonly paused: Observable<void> = from(import('@capacitor/app')).pipe(
+    switchMap(({ App }) => pluginEvent<void>((l) => App.addListener('pause', () => l()))),
+  );
+
+  readonly restoredResult: Observable<RestoredPluginResult> = from(import('@capacitor/app')).pipe(
+    switchMap(({ App }) =>
+      pluginEvent<RestoredPluginResult>((l) =>
+        App.addListener('appRestoredResult', ({ pluginId, methodName, success, data }) => l({ pluginId, methodName, success, data })),
+      ),
+    ),
   );
 
   readonly backButton: Observable<void> = from(import('@capacitor/app')).pipe(

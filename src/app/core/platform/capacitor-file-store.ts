@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
 import { APP_SETTINGS, timeLimitsOf } from '../config/app-settings';
@@ -59,5 +60,9 @@ export class CapacitorFileStore extends FileStore {
 
   deleteFile({ path, directory }: FileLocation): Promise<void> {
     return Filesystem.deleteFile({ path, directory: directories[directory] });
+  }
+
+  webPathOf(uri: string): string {
+    return Capacitor.convertFileSrc(uri);
   }
 }

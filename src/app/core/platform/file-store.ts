@@ -37,4 +37,6 @@ export abstract class FileStore {
   abstract rename(options: { from: string; to: string; directory: FileDirectory }): Promise<void>;
   /** Deletes a file. */
   abstract deleteFile(options: FileLocation): Promise<void>;
+  /** The address the web view shows a file of the device from, given its location. */
+  abstract webPathOf(uri: string): string;
 }

@@ -7,9 +7,10 @@ export type StoredKey = 'comune' | 'lingua' | 'calendario' | 'notifiche' | 'orar
 
 /**
  * Keys of the app's own further values, beside the six: the resident's choices of what this
- * phone does (`DevicePreferences`) and the answers kept for offline use (prefix "offline.").
+ * phone does (`DevicePreferences`), the answers kept for offline use (prefix "offline.") and
+ * the drafts of forms not sent yet (prefix "draft.").
  */
-export type OwnKey = 'phoneReminders' | 'nextCollectionLine' | 'offlineAnswers' | `offline.${string}`;
+export type OwnKey = 'phoneReminders' | 'nextCollectionLine' | 'offlineAnswers' | `offline.${string}` | `draft.${string}`;
 
 /**
  * The persistent key-value store, with values JSON-encoded. A value that cannot be decoded
