@@ -258,7 +258,7 @@ describe('ContattiPage', () => {
     const first = await open();
     http.expectOne(() => true).flush({});
     first.fill({ name: 'Rossi Mario', email: 'mario@example.it', message: 'Ciao', privacy: true });
-    await first.fixture.whenStable();
+    first.page['keepDraft']();
     first.page.ionViewDidLeave();
     await TestBed.inject(ContactDrafts).flush();
     first.fixture.destroy();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonCheckbox } from '../core/chrome/form-controls/checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -107,12 +107,6 @@ export class ContattiPage implements ViewDidLeave {
   constructor() {
     addIcons({ mailOutline, logoFacebook, arrowForward });
     this.getTranslatedMessages();
-    // what the resident types is kept as they go
-    effect(() => {
-      const values = this.contactsForm.values();
-      const comune = this.draftComune();
-      if (this.draftReady() && comune !== null) this.drafts.keep(comune, values);
-    });
     this.destroyRef.onDestroy(() => {
       this.destroyed = true;
       this.leavePage();
@@ -121,6 +115,12 @@ export class ContattiPage implements ViewDidLeave {
 
   ionViewDidLeave(): void {
     this.leavePage();
+  }
+
+  /** What the resident typed is kept as they go (once the form holds its draft). */
+  protected keepDraft(): void {
+    const comune = this.draftComune();
+    if (this.draftReady() && comune !== null) this.drafts.keep(comune, this.contactsForm.values());
   }
 
   /** The page is no longer shown: a send under way goes on without its overlay, the draft is kept at once. */

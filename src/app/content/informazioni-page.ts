@@ -1,5 +1,5 @@
 import {
-  afterRenderEffect,
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
@@ -7,9 +7,9 @@ import {
   DestroyRef,
   ElementRef,
   inject,
+  Injector,
   signal,
   Signal,
-  untracked,
   viewChild,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -18,7 +18,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons/components';
 import { arrowDown, chevronBack, chevronForward } from 'ionicons/icons';
-import { map, Observable } from 'rxjs';
+import { map, Observable, tap } from 'rxjs';
 import { register, type SwiperContainer } from 'swiper/element';
 import type { Swiper, SwiperOptions } from 'swiper/types';
 
@@ -88,6 +88,7 @@ export class InformazioniPage implements ViewWillEnter, ViewDidEnter, ViewWillLe
   private readonly route = inject(ActivatedRoute);
   private readonly translation = inject(TranslationService);
   private readonly observables = inject(ObservablesService);
+  private readonly injector = inject(Injector);
   private readonly pager = viewChild<ElementRef<SwiperContainer>>('pager');
   private readonly content = viewChild.required(IonContent);
 
@@ -129,12 +130,8 @@ export class InformazioniPage implements ViewWillEnter, ViewDidEnter, ViewWillLe
 
   constructor() {
     addIcons({ chevronBack, chevronForward, arrowDown });
-    afterRenderEffect({
-      write: () => {
-        const pager = this.pager()?.nativeElement;
-        if (pager) untracked(() => this.initializePager(pager));
-      },
-    });
+    // a pager drawn for a new list is set up once it is on screen
+    afterNextRender(() => this.setUpPager());
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(() => this.slideSizes?.disconnect());
     // A swipe from the left edge turns the pager's page, never leaves the page.
@@ -174,7 +171,13 @@ export class InformazioniPage implements ViewWillEnter, ViewDidEnter, ViewWillLe
         'information pages',
         this.retry,
       ),
+      tap((pages) => pages && afterNextRender(() => this.setUpPager(), { injector: this.injector })),
     );
+  }
+
+  private setUpPager(): void {
+    const pager = this.pager()?.nativeElement;
+    if (pager) this.initializePager(pager);
   }
 
   /** At the start of a change of slide: the page now shown becomes the current one. */

@@ -7,7 +7,8 @@ import { errorText } from '../core/error-text';
 import { base64Of, dataUrlOf } from '../core/platform/blob-data';
 import { FileOpener } from '../core/platform/file-opener';
 import { FileStore } from '../core/platform/file-store';
-import { ApplicationFoldersService, temporaryDownloadName } from '../core/state/application-folders-service';
+import { ApplicationFoldersService } from '../core/state/application-folders-service';
+import { temporaryDownloadName } from '../core/state/temporary-downloads';
 import { isSafeFileName, storedFileName } from './stored-file-name';
 
 /** What `downloadAndSaveToStorage` answers: the stored name and the file's location on the device. */

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -188,12 +188,6 @@ export class SegnalazioniPage implements ViewWillEnter, ViewDidLeave {
     this.observables.comuneObservable
       .pipe(takeUntilDestroyed())
       .subscribe(([comune]) => void this.followDraft(comune?.id ?? null));
-    // what the resident types, taps and picks is kept as they go
-    effect(() => {
-      const draft = { values: this.reportForm.getRawValue(), tapped: this.tapped(), photos: this.uploadedImages().photos };
-      const comune = this.draftComune();
-      if (this.draftReady() && comune !== null) this.drafts.keep(comune, draft);
-    });
     this.destroyRef.onDestroy(() => {
       again.unsubscribe();
       this.destroyed = true;
@@ -239,6 +233,13 @@ export class SegnalazioniPage implements ViewWillEnter, ViewDidLeave {
     this.draftReady.set(true);
   }
 
+  /** What the resident typed, tapped or picked is kept as they go (once the form holds its draft). */
+  private keepDraft(): void {
+    const comune = this.draftComune();
+    if (!this.draftReady() || comune === null) return;
+    this.drafts.keep(comune, { values: this.reportForm.getRawValue(), tapped: this.tapped(), photos: this.uploadedImages().photos });
+  }
+
   private applyDraft({ values, tapped, photos }: ReportDraft): void {
     for (const field of REPORT_FIELDS) {
       const value = values[field];
@@ -264,6 +265,7 @@ export class SegnalazioniPage implements ViewWillEnter, ViewDidLeave {
   /** A text the resident typed or a choice they made. */
   protected change(field: ReportField, value: FieldValue | undefined): void {
     this.reportForm.setValue(field, value ?? null);
+    this.keepDraft();
   }
 
   /** The resident has left a field: its warnings may show. */
@@ -360,12 +362,13 @@ export class SegnalazioniPage implements ViewWillEnter, ViewDidLeave {
   /** A change of the type: its sub-types become the options, and the sub-type starts anew. */
   selectOption(value: FieldValue | undefined): void {
     this.reportForm.setValue('tipo_segnalazione', value ?? null);
-    if (isEmpty(value)) return;
+    if (isEmpty(value)) return this.keepDraft();
     const subOptions = findReportType(this.reportOptions(), value)?.sottotipologie ?? [];
     this.reportSubOptions.set(subOptions);
     // a sub-type of the former type is never sent with the new one
     this.reportForm.setValue('sotto_tipologia_segnalazione', '');
     this.updateValidators();
+    this.keepDraft();
   }
 
   /** The sub-type can be opened only while there are sub-types to choose. */
@@ -378,6 +381,7 @@ export class SegnalazioniPage implements ViewWillEnter, ViewDidLeave {
     const place = { lat: position.lat, lng: position.lng };
     this.tapped.set(place);
     this.marker.set({ position: place, title: 'SEGNALAZIONE' });
+    this.keepDraft();
   }
 
   navigateToPrivacyPage(): void {
@@ -439,6 +443,7 @@ export class SegnalazioniPage implements ViewWillEnter, ViewDidLeave {
     this.tooManyImages.update((flags) => ({ ...flags, [list]: picked.length > room }));
     this.photosLeftOut.set(picked.length - kept.length);
     this.uploadedImages.update((lists) => ({ ...lists, [list]: [...lists[list], ...kept] }));
+    this.keepDraft();
   }
 
   /** Removes that very picture (not one with the same content) and hides the too-many warning. */
@@ -451,6 +456,7 @@ export class SegnalazioniPage implements ViewWillEnter, ViewDidLeave {
       releasePhotos([photo]);
       return { ...lists, [list]: lists[list].filter((_, i) => i !== index) };
     });
+    this.keepDraft();
   }
 
   protected openPhoto(photo: ReportPhoto): void {

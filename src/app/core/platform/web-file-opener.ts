@@ -1,6 +1,5 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 
-import { blobOfBase64 } from './blob-data';
 import { FileOpener } from './file-opener';
 import { FileStore } from './file-store';
 
@@ -20,7 +19,7 @@ export class WebFileOpener extends FileOpener {
     if (filePath.startsWith('blob:')) return this.show(filePath);
     if (!filePath.startsWith('/')) throw new Error(`No file at "${filePath}" in this browser`);
     const { data } = await this.files.readFile({ path: filePath });
-    const blob = typeof data === 'string' ? blobOfBase64(data, contentType) : new Blob([data], { type: contentType });
+    const blob = typeof data === 'string' ? base64Blob(data, contentType) : new Blob([data], { type: contentType });
     const url = URL.createObjectURL(blob);
     try {
       this.show(url);
@@ -37,4 +36,11 @@ export class WebFileOpener extends FileOpener {
     // the opened document gets no handle on the app
     opened.opener = null;
   }
+}
+
+function base64Blob(data: string, type: string): Blob {
+  const binary = atob(data);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return new Blob([bytes], { type });
 }

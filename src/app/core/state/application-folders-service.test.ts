@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 
 import { FakeDeviceInfo, FakeFileStore } from '../../../testing/fake-platform';
 import { provideTestEnvironment } from '../../../testing/test-providers';
-import { ApplicationFoldersService, temporaryDownloadName } from './application-folders-service';
+import { ApplicationFoldersService } from './application-folders-service';
+import { temporaryDownloadName } from './temporary-downloads';
 
 describe('ApplicationFoldersService', () => {
   beforeEach(() => TestBed.configureTestingModule({ providers: [provideTestEnvironment()] }));

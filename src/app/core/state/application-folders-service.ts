@@ -4,30 +4,6 @@ import { DeviceInfo } from '../platform/device-info';
 import { FileDirectory, FileStore } from '../platform/file-store';
 import { AppFolder } from '../config/name-tables';
 
-/**
- * A download is written under a temporary name in its folder and renamed once it is whole:
- * ".download-<run>-<unique>.part". Stored names never start with a dot, so the two never meet.
- */
-const TEMPORARY_DOWNLOAD_PREFIX = '.download-';
-const TEMPORARY_DOWNLOAD_SUFFIX = '.part';
-
-const TEMPORARY_DOWNLOAD = /^\.download-([0-9a-z]+)-.*\.part$/;
-
-// Marks this run's temporary files: the clean-up at start runs once the first screen is up, when a
-// download of this run may already be under way.
-const RUN = `${Date.now().toString(36)}${Math.floor(Math.random() * 36 ** 4).toString(36)}`;
-
-/** The temporary name of one download of this run; `unique` tells it from the run's others. */
-export function temporaryDownloadName(unique: string): string {
-  return `${TEMPORARY_DOWNLOAD_PREFIX}${RUN}-${unique}${TEMPORARY_DOWNLOAD_SUFFIX}`;
-}
-
-/** A temporary download file left by an earlier run (one the app was closed in). */
-export function isLeftoverDownload(name: string): boolean {
-  const match = TEMPORARY_DOWNLOAD.exec(name);
-  return match !== null && match[1] !== RUN;
-}
-
 /** The app's two document folders in its base directory. */
 @Injectable({ providedIn: 'root' })
 export class ApplicationFoldersService {
@@ -43,9 +19,16 @@ export class ApplicationFoldersService {
    */
   async initializeDirectories(): Promise<void> {
     this.getPlatformSpecificApplicationPath();
+    // the clean-up's code loads once the folders are made, not with the app
+    const cleanUp = import('./temporary-downloads');
+    cleanUp.catch(() => undefined);
     for (const folder of [AppFolder.documents, AppFolder.projects]) {
       await this.checkAndCreateDirectory(folder);
-      await this.removeLeftoverDownloads(folder);
+      try {
+        await (await cleanUp).removeLeftoverDownloads(this.files, folder, this.currentDeviceAppDataDirectory);
+      } catch (error) {
+        console.warn(`The folder "${folder}" could not be cleared of leftover downloads`, error);
+      }
     }
   }
 
@@ -60,24 +43,5 @@ export class ApplicationFoldersService {
 
   getPlatformSpecificApplicationPath(): void {
     this.currentDeviceAppDataDirectory = this.device.getPlatform() === 'ios' ? 'DOCUMENTS' : 'DATA';
-  }
-
-  /** Deletes the temporary download files of earlier runs from a folder; a failure is only logged. */
-  private async removeLeftoverDownloads(folder: string): Promise<void> {
-    const directory = this.currentDeviceAppDataDirectory;
-    let names: string[];
-    try {
-      names = (await this.files.readdir({ path: folder, directory })).files.map(({ name }) => name);
-    } catch (error) {
-      console.warn(`The folder "${folder}" could not be listed for leftover downloads`, error);
-      return;
-    }
-    for (const name of names.filter(isLeftoverDownload)) {
-      try {
-        await this.files.deleteFile({ path: `${folder}/${name}`, directory });
-      } catch (error) {
-        console.warn(`The leftover download "${folder}/${name}" could not be deleted`, error);
-      }
-    }
   }
 }

@@ -1,7 +1,8 @@
 import { concat, EMPTY, Observable, of, OperatorFunction, switchMap } from 'rxjs';
 
 import { Calendario, Comune } from '../api/comune';
-import { LoadRetry, withRetries } from './load-retry';
+import type { LoadRetry } from './load-retry';
+import { withRetries } from './with-retries';
 import type { ComuneAndLanguage, ComuneLanguageAndCalendar } from './observables-service';
 
 /**

@@ -1,7 +1,8 @@
 import { Observable, Subject, throwError } from 'rxjs';
 
 import { reloadOnEach } from './comune-reload';
-import { LoadRetry, withRetries } from './load-retry';
+import { LoadRetry } from './load-retry';
+import { withRetries } from './with-retries';
 
 describe('loads that can be made again', () => {
   /** A load whose every request is a subject of its own, for the test to answer or fail. */
@@ -54,7 +55,8 @@ describe('loads that can be made again', () => {
 
   it('tries again when the phone is back online only while the load has failed', () => {
     const online = new Subject<void>();
-    const retry = new LoadRetry(online);
+    const retry = new LoadRetry();
+    retry.retryWhenBack(online);
     const { made, load, last } = requests();
     const source = new Subject<string>();
     const seen: (string | null)[] = [];

@@ -1,21 +1,23 @@
-import { DOCUMENT, inject, Injectable, signal } from '@angular/core';
-import { catchError, defer, EMPTY, filter, fromEvent, merge, MonoTypeOperatorFunction, Observable, share, startWith, Subject, switchMap } from 'rxjs';
+import { DestroyRef, DOCUMENT, inject, Injectable, signal } from '@angular/core';
+import { Observable, Subject, Subscription } from 'rxjs';
 
 /** Tells when the phone is back online (the web view's `online` event). */
 @Injectable({ providedIn: 'root' })
 export class Connectivity {
-  private readonly window = inject(DOCUMENT).defaultView;
+  private readonly back = new Subject<void>();
 
   /** One value each time the connection comes back. */
-  readonly backOnline: Observable<void> = this.window
-    ? fromEvent<void>(this.window, 'online').pipe(share())
-    : EMPTY;
+  readonly backOnline: Observable<void> = this.back.asObservable();
+
+  constructor() {
+    inject(DOCUMENT).defaultView?.addEventListener('online', () => this.back.next());
+  }
 }
 
 /**
  * A block's load that the resident can make again: whether its latest attempt failed, and the
- * way to try again. A failed load is also tried again by itself when the phone comes back online.
- * The reload operators (comune-reload.ts) take it and set it.
+ * way to try again. A failed load is also tried again by itself when the phone comes back
+ * online. The reload operators (comune-reload.ts, with-retries.ts) take it and set it.
  */
 export class LoadRetry {
   /** The latest attempt failed: the block shows its notice and "Try again" instead of loading. */
@@ -23,40 +25,25 @@ export class LoadRetry {
   private readonly asked = new Subject<void>();
 
   /** The attempts asked for after the first: by the resident, or by the connection coming back while failed. */
-  readonly attempts: Observable<void>;
-
-  constructor(backOnline: Observable<void> = EMPTY) {
-    this.attempts = merge(this.asked, backOnline.pipe(filter(() => this.failed())));
-  }
+  readonly attempts: Observable<void> = this.asked.asObservable();
 
   /** Makes the latest load again. */
   retry(): void {
     this.asked.next();
   }
+
+  /** Tries a failed load again each time the connection comes back, until the subscription ends. */
+  retryWhenBack(backOnline: Observable<void>): Subscription {
+    return backOnline.subscribe(() => {
+      if (this.failed()) this.retry();
+    });
+  }
 }
 
-/** A `LoadRetry` that also tries again when the phone comes back online (call it where `inject` works). */
+/** A `LoadRetry` of the calling block, which also tries again when the phone comes back online (call it where `inject` works). */
 export function loadRetry(): LoadRetry {
-  return new LoadRetry(inject(Connectivity).backOnline);
-}
-
-/**
- * Makes a load now and again at each attempt that `retry` asks for (dropping an unfinished one).
- * Each attempt starts unfailed; a failing one is logged, marks the load failed and ends without
- * a value, so that whoever follows it keeps following.
- */
-export function withRetries<T>(attempt: () => Observable<T>, what: string, retry?: LoadRetry): Observable<T> {
-  const once = defer(() => {
-    retry?.failed.set(false);
-    return attempt().pipe(failedQuietly(what, retry));
-  });
-  return retry ? retry.attempts.pipe(startWith(undefined), switchMap(() => once)) : once;
-}
-
-function failedQuietly<T>(what: string, retry?: LoadRetry): MonoTypeOperatorFunction<T> {
-  return catchError((error: unknown) => {
-    console.error(`The ${what} could not be loaded`, error);
-    retry?.failed.set(true);
-    return EMPTY;
-  });
+  const retry = new LoadRetry();
+  const following = retry.retryWhenBack(inject(Connectivity).backOnline);
+  inject(DestroyRef).onDestroy(() => following.unsubscribe());
+  return retry;
 }

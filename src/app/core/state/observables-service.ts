@@ -6,7 +6,8 @@ import { ComuneResource } from '../config/name-tables';
 import type { Calendario, Comune } from '../api/comune';
 import type { ComuneLanguageAndCalendar } from './global-vars';
 import { calendarChoices, GlobalVars } from './global-vars';
-import { LoadRetry, withRetries } from './load-retry';
+import type { LoadRetry } from './load-retry';
+import { withRetries } from './with-retries';
 
 export type ComuneAndLanguage = readonly [comune: Comune | null, language: string | null];
 export type { ComuneLanguageAndCalendar } from './global-vars';

@@ -1,4 +1,4 @@
-import { fetchWithSilenceLimit } from './web-file-store';
+import { fetchWithSilenceLimit } from './silence-limited-fetch';
 
 const LIMIT = 1500;
 const ADDRESS = 'https://content.test/media/calendario.pdf';
