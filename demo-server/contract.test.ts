@@ -1,6 +1,7 @@
 // What the app and the end-to-end tests rely on: every resource answers the fields its
 // readers use, in every language; requests are recorded as sent; faults, the push channel
 // and the app's files behave as the development endpoints promise.
+import { createHash } from 'node:crypto';
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { request as httpRequest } from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -53,6 +54,8 @@ const bool = is('a boolean', (v) => typeof v === 'boolean');
 const date = is('an ISO date', (v) => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}/.test(v) && !Number.isNaN(Date.parse(v)));
 const url = is('an address under /media/ of this server', (v) => typeof v === 'string' && v.startsWith(`${server.url}media/`));
 const urlOrEmpty = is('an address or ""', (v) => v === '' || (typeof v === 'string' && v.startsWith(`${server.url}media/`)));
+const framePageUrl = is('an address under /media/ of the frames origin', (v) => typeof v === 'string' && v.startsWith(`${server.framesUrl}media/`));
+const framePageUrlOrEmpty = is('a frames address or ""', (v) => v === '' || (typeof v === 'string' && v.startsWith(`${server.framesUrl}media/`)));
 const anything: Check = () => {};
 const oneOf = (...checks: Check[]): Check => (value, at, problems) => {
   const failures = checks.map((check) => {
@@ -105,7 +108,7 @@ const RESOURCES: [string, string, Check, boolean][] = [
   ['pagina (privacy)', 'pagina/3490/', shape({ title: optional(str), date: optional(date), content: text }), true],
   ['pagina (news item)', 'pagina/101/', shape({ title: optional(str), date: optional(date), content: text }), true],
   ['carta-servizi', 'comune/12/carta-servizi/', shape({ url }), true],
-  ['questionari', 'comune/12/questionari/', list(shape({ title: text, eyelet: optional(str), link: url })), true],
+  ['questionari', 'comune/12/questionari/', list(shape({ title: text, eyelet: optional(str), link: framePageUrl })), true],
   ['news', 'comune/12/news/', list(shape(newsItem)), true],
   ['news/last-id', 'comune/12/news/last-id/', shape({ ...newsItem, content: str }), true],
   ['legenda-rifiuti', 'comune/12/legenda-rifiuti/', list(shape({ titolo: text, icona: urlOrEmpty, occhiello: str, cosa_conferire: str, cosa_non_conferire: str, dove_conferire: str })), true],
@@ -113,7 +116,7 @@ const RESOURCES: [string, string, Check, boolean][] = [
   ['rodirudozorezu', 'comune/12/rodirudozorezu/?q=a', list(shape({ rifiuto: text, tipo: text, icona: optional(urlOrEmpty) })), true],
   ['iniziative', 'comune/12/iniziative/', shape({ news: list(shape({ date, title: text, image: optional(url), content: str, documenti: optional(list(attachment, { nonEmpty: false })) })), iniziative: list(initiative), folders: list(folder) }), true],
   ['projectsfolder', 'projectsfolder/501/', shape({ folders: list(folder), iniziative: list(initiative) }), true],
-  ['kitpage', 'kitpage/701/', shape({ kitpage: list(shape({ type: text, file: str, mime_type: str, embedurl: str, title: text, description: str })) }), true],
+  ['kitpage', 'kitpage/701/', shape({ kitpage: list(shape({ type: text, file: str, mime_type: str, embedurl: framePageUrlOrEmpty, title: text, description: str })) }), true],
   ['elementi', 'comune/12/elementi/', shape({ elementi: list(shape({ posizione: shape({ lat: num, lng: num }), tipologia: text, icona: url, indirizzo: text, tipo: text, rifiuto: text })), tipologie: list(text) }), true],
   ['notifiche', 'comune/12/notifiche/', list(shape({ date, text })), true],
   ['contatti', 'comune/12/contatti/', shape({ email: text, facebook: optional(anything) }), false],
@@ -287,7 +290,8 @@ describe('media', () => {
       paths.push(`${lang}/api/comune/12/rodirudozorezu/?q=e`);
     }
     const texts = await Promise.all(paths.map(async (path) => (await get(path)).text));
-    const pattern = new RegExp(`${server.url.replace(/[.]/g, '\\.')}media/[^"\\\\\\s<>]+`, 'g');
+    const origins = [server.url, server.framesUrl].map((origin) => origin.replace(/[.]/g, '\\.')).join('|');
+    const pattern = new RegExp(`(?:${origins})media/[^"\\\\\\s<>]+`, 'g');
     return new Set(texts.flatMap((text) => text.match(pattern) ?? []));
   }
 
@@ -332,17 +336,39 @@ describe('media', () => {
     expect(content.items.map((item) => ('str' in item ? item.str : '')).join(' ')).toContain(json.documenti[0].title);
   });
 
-  it('builds addresses from the Host the client used', async () => {
-    const body = await new Promise<string>((resolve, reject) => {
-      const request = httpRequest(`${server.url}it/api/comune/12/carta-servizi/`, { headers: { host: `localhost:${server.port}` } }, (response) => {
-        let text = '';
-        response.on('data', (chunk) => (text += chunk));
-        response.on('end', () => resolve(text));
+  it('serves the pages shown in frames (surveys, videos) on the frames origin only, and nothing else there', async () => {
+    const [survey] = (await get('en/api/comune/12/questionari/')).json;
+    const video = (await get('en/api/kitpage/701/')).json.kitpage.find((item: any) => item.type === 'youtube');
+    expect(new URL(server.framesUrl).origin).not.toBe(new URL(server.url).origin);
+    for (const page of [survey.link, video.embedurl]) {
+      expect(page.startsWith(server.framesUrl)).toBe(true);
+      const response = await fetch(page);
+      expect([response.status, response.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8']);
+      expect(await response.text()).toMatch(/^<!doctype html>/);
+      // not on the app's origin
+      expect((await fetch(new URL(new URL(page).pathname, server.url))).status).toBe(404);
+    }
+    for (const path of ['media/icons/carta.svg', 'it/api/lista-comuni/', '__demo/requests', '']) {
+      expect((await fetch(server.framesUrl + path)).status, path).toBe(404);
+    }
+    const records = (await get('__demo/requests')).json.map((record: any) => record.path);
+    expect(records).toContain(new URL(survey.link).pathname);
+  });
+
+  it('builds addresses from the Host the client used, those of the frames origin on its port', async () => {
+    const asLocalhost = (path: string) =>
+      new Promise<string>((resolve, reject) => {
+        const request = httpRequest(`${server.url}${path}`, { headers: { host: `localhost:${server.port}` } }, (response) => {
+          let text = '';
+          response.on('data', (chunk) => (text += chunk));
+          response.on('end', () => resolve(text));
+        });
+        request.on('error', reject);
+        request.end();
       });
-      request.on('error', reject);
-      request.end();
-    });
-    expect(JSON.parse(body).url).toMatch(new RegExp(`^http://localhost:${server.port}/media/`));
+    expect(JSON.parse(await asLocalhost('it/api/comune/12/carta-servizi/')).url).toMatch(new RegExp(`^http://localhost:${server.port}/media/`));
+    const framesPort = new URL(server.framesUrl).port;
+    expect(JSON.parse(await asLocalhost('it/api/comune/12/questionari/'))[0].link).toMatch(new RegExp(`^http://localhost:${framesPort}/media/surveys/`));
   });
 });
 
@@ -636,6 +662,24 @@ describe('with the app', () => {
   ])('serves %s from the app', async (path, type, body) => {
     const response = await fetch(new URL(path, withApp.url));
     expect([response.status, response.headers.get('content-type')?.split(';')[0], await response.text()]).toEqual([200, type, body]);
+  });
+
+  it('names the frames origin in the head of the app page it serves, and lists that page in the service worker manifest as served', async () => {
+    const page = '<!doctype html><html><head><meta charset="utf-8"><title>app</title></head><body></body></html>';
+    await writeFile(join(folder, 'app', 'index.html'), page);
+    await writeFile(join(folder, 'app', 'ngsw.json'), JSON.stringify({ configVersion: 1, hashTable: { '/index.html': 'stale', '/main.js': 'kept' } }));
+    try {
+      for (const path of ['/', '/index.html', '/questionari']) {
+        const served = await (await fetch(new URL(path, withApp.url))).text();
+        expect(served).toBe(page.replace('<head>', `<head>\n    <meta name="demo-frames-origin" content="${withApp.framesUrl.slice(0, -1)}" />`));
+      }
+      const served = Buffer.from(await (await fetch(new URL('/', withApp.url))).arrayBuffer());
+      const manifest = (await (await fetch(new URL('/ngsw.json', withApp.url))).json()) as { hashTable: Record<string, string> };
+      expect(manifest.hashTable).toEqual({ '/index.html': createHash('sha1').update(served).digest('hex'), '/main.js': 'kept' });
+    } finally {
+      await writeFile(join(folder, 'app', 'index.html'), '<!doctype html><title>app</title>');
+      await rm(join(folder, 'app', 'ngsw.json'));
+    }
   });
 
   it('still answers its own resources, and records them but not the app files', async () => {

@@ -20,7 +20,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 
 const server = await startDemoServer({ port, host: values.host, appDir: values.app, quiet: values.quiet });
-console.log(`Demo content server at ${server.url}${values.app ? ` (serving the app from ${values.app})` : ''}`);
+console.log(`Demo content server at ${server.url}${values.app ? ` (serving the app from ${values.app})` : ''}, its survey and video pages at ${server.framesUrl}`);
 
 const stop = () => void server.close().then(() => process.exit(0));
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(signal, stop);

@@ -9,7 +9,7 @@ import { documenti } from './data/documents.ts';
 import { informazioni } from './data/information.ts';
 import { iniziative, initiativesCount, kitPage, projectsFolder } from './data/initiatives.ts';
 import { legendaRifiuti } from './data/legend.ts';
-import { findMediaFile } from './data/media.ts';
+import { findFramePage, findMediaFile } from './data/media.ts';
 import { lastNews, news, newsCount } from './data/news.ts';
 import { notifiche } from './data/notifications.ts';
 import { pagina } from './data/pages.ts';
@@ -71,6 +71,18 @@ export function answerResource(request: ResourceRequest): Answer {
     if (error instanceof HttpError) return { status: error.status, json: { type: error.type, message: error.message } };
     throw error;
   }
+}
+
+/**
+ * The answer on the frames' origin: the pages that the app shows in frames (survey forms, video
+ * players) under `/media/`, and nothing else.
+ */
+export function answerFramePage(request: Pick<ResourceRequest, 'method' | 'path'>): Answer {
+  const { method, path } = request;
+  const page = path.startsWith('/media/') ? findFramePage(path.slice('/media/'.length)) : undefined;
+  if (!page) return { status: 404, json: { type: 'not_found', message: `No page ${path} on this origin` } };
+  if (method !== 'GET' && method !== 'HEAD') return { status: 405, json: { type: 'method_not_allowed', message: 'Pages are read with GET' } };
+  return { status: 200, contentType: page.contentType, body: page.body() };
 }
 
 function route(request: ResourceRequest): Answer {

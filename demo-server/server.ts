@@ -1,19 +1,23 @@
 // The demo content server: the operator's resources from fixtures, the built app (optional),
 // and development endpoints under /__demo/ for tests (request record, faults, push channel).
+// The pages that the app shows in frames (survey forms, video players) come from a second port,
+// another origin than the app's.
 import { createReadStream, existsSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { isIP, type AddressInfo } from 'node:net';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { setTimeout as sleep } from 'node:timers/promises';
 
+import { withFramesOrigin, withPageHash } from './app-page.ts';
 import { chooseEncoding, compress, CompressedFiles, isCompressible } from './compression.ts';
-import { ORIGIN } from './data/common.ts';
+import { FRAMES_ORIGIN, ORIGIN } from './data/common.ts';
 import { FaultList, type Fault } from './faults.ts';
 import { HttpError, notFound } from './http-error.ts';
 import { PushChannel } from './push.ts';
 import { decodeBody, decodeQuery, RequestLog } from './requests.ts';
-import { answerResource, type Answer } from './resources.ts';
+import { answerFramePage, answerResource, type Answer } from './resources.ts';
 import { findAppFile, mediaTypeOf } from './static-files.ts';
 
 export interface DemoServerOptions {
@@ -31,8 +35,13 @@ export interface DemoServer {
   /** "http://127.0.0.1:PORT/" */
   readonly url: string;
   readonly port: number;
+  /** "http://127.0.0.1:PORT2/": the origin of the pages that the app shows in frames. */
+  readonly framesUrl: string;
   close(): Promise<void>;
 }
+
+/** Which of the server's two origins a request reached. */
+type Site = 'content' | 'frames';
 
 const MAX_BODY_BYTES = 64 * 1024 * 1024;
 
@@ -92,13 +101,18 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const closing = new AbortController();
   const appFiles = new CompressedFiles();
   let port = 0;
+  let framesPort = 0;
+  const hostName = host.includes(':') ? `[${host}]` : host;
 
-  /** The origin that payload addresses use: the one the client reached us at. */
-  const originOf = (request: IncomingMessage) => {
+  /** The host and port the client reached us at, as its Host header says them. */
+  const authorityOf = (request: IncomingMessage) => {
     const hostHeader = request.headers.host;
-    const fallback = `${host.includes(':') ? `[${host}]` : host}:${port}`;
-    return `http://${hostHeader && /^[\w.-]+(?::\d+)?$|^\[[\d:a-f.]+\](?::\d+)?$/i.test(hostHeader) ? hostHeader : fallback}`;
+    return hostHeader && /^[\w.-]+(?::\d+)?$|^\[[\d:a-f.]+\](?::\d+)?$/i.test(hostHeader) ? hostHeader : `${hostName}:${port}`;
   };
+  /** The origin that payload addresses use: the one the client reached us at. */
+  const originOf = (request: IncomingMessage) => `http://${authorityOf(request)}`;
+  /** The origin of the pages shown in frames: the second port, on the host the client used. */
+  const framesOriginOf = (request: IncomingMessage) => `http://${authorityOf(request).replace(/:\d+$/, '')}:${framesPort}`;
 
   /**
    * Writes an answer, compressed (brotli or gzip) where the client takes it and the body is text
@@ -114,7 +128,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     } else {
       ({ contentType, body } = answer);
     }
-    if (typeof body === 'string') body = Buffer.from(body.replaceAll(ORIGIN, originOf(request)));
+    if (typeof body === 'string') body = Buffer.from(body.replaceAll(ORIGIN, originOf(request)).replaceAll(FRAMES_ORIGIN, framesOriginOf(request)));
     // a body cut short is sent as it is, so that the cut falls where the fault says
     const encoding = cutAfterBytes === undefined ? chooseEncoding(request) : undefined;
     const compressed = await compress(body, contentType, encoding, 'fast');
@@ -131,6 +145,17 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     response.write(sent.subarray(0, cutAfterBytes), () => response.destroy());
   }
 
+  /**
+   * The app's page with the origin of its frames' pages, and the service worker's manifest that
+   * lists that page's hash; none for any other file, which is served as it is.
+   */
+  async function rewrittenAppFile(request: IncomingMessage, dir: string, file: string): Promise<Buffer | null> {
+    const page = async () => Buffer.from(withFramesOrigin(await readFile(join(dir, 'index.html'), 'utf8'), framesOriginOf(request)));
+    if (file === resolve(dir, 'index.html')) return page();
+    if (file === resolve(dir, 'ngsw.json')) return Buffer.from(withPageHash(await readFile(file, 'utf8'), await page()));
+    return null;
+  }
+
   async function serveAppFile(request: IncomingMessage, response: ServerResponse, dir: string, path: string) {
     const file = await findAppFile(dir, path);
     if (!file) return send(request, response, { status: 404, json: { type: 'not_found', message: `No index.html in ${dir}` } });
@@ -141,6 +166,14 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       'cache-control': 'no-cache',
       ...(isCompressible(contentType) ? { vary: 'Accept-Encoding' } : {}),
     };
+    const rewritten = await rewrittenAppFile(request, dir, file);
+    if (rewritten) {
+      // small, and made per request: compressed as an answer is
+      const compressed = await compress(rewritten, contentType, encoding, 'fast');
+      const sent = compressed ?? rewritten;
+      response.writeHead(200, { ...headers, ...(compressed ? { 'content-encoding': encoding! } : {}), 'content-length': String(sent.length) });
+      return void response.end(request.method === 'HEAD' ? undefined : sent);
+    }
     if (encoding) {
       const { mtimeMs, size } = await stat(file);
       const compressed = await appFiles.get(file, `${mtimeMs}-${size}`, () => readFile(file), contentType, encoding);
@@ -208,7 +241,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     return fault.status === undefined ? answer : { ...answer, status: fault.status };
   }
 
-  async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+  async function handle(site: Site, request: IncomingMessage, response: ServerResponse): Promise<void> {
     const method = request.method ?? 'GET';
     const target = request.url ?? '/';
     const at = target.indexOf('?');
@@ -216,11 +249,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     const rawQuery = at < 0 ? '' : target.slice(at + 1);
     const query = decodeQuery(rawQuery);
 
-    if (path.startsWith('/__demo/')) {
+    if (site === 'content' && path.startsWith('/__demo/')) {
       if (method === 'OPTIONS') return send(request, response, { status: 204, json: undefined });
       return development(request, response, path, query);
     }
-    if (appDir && (method === 'GET' || method === 'HEAD') && !SERVER_PATH.test(path)) {
+    if (site === 'content' && appDir && (method === 'GET' || method === 'HEAD') && !SERVER_PATH.test(path)) {
       return serveAppFile(request, response, appDir, path);
     }
 
@@ -229,8 +262,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     log.add({ method, path, query, headers: flatHeaders(request), body });
 
     const fault = faults.take(method, path);
-    const normal = (): Answer =>
-      method === 'OPTIONS' ? { status: 204, json: undefined } : answerResource({ method, path, query, body });
+    const normal = (): Answer => {
+      if (method === 'OPTIONS') return { status: 204, json: undefined };
+      return site === 'frames' ? answerFramePage({ method, path }) : answerResource({ method, path, query, body });
+    };
     if (!fault) return send(request, response, normal());
     if (fault.delayMs) {
       const gone = new AbortController();
@@ -244,39 +279,58 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     return send(request, response, faultAnswer(fault, normal), fault.cutAfterBytes);
   }
 
-  const server = createServer((request, response) => {
-    const started = Date.now();
-    if (!options.quiet) {
-      response.on('finish', () => console.log(`${request.method} ${request.url} ${response.statusCode} ${Date.now() - started}ms`));
-    }
-    handle(request, response).catch((error: unknown) => {
-      if (response.headersSent) return void response.destroy();
-      const status = error instanceof HttpError ? error.status : 500;
-      const type = error instanceof HttpError ? error.type : 'server_error';
-      if (status === 500) console.error(error);
-      void send(request, response, { status, json: { type, message: error instanceof Error ? error.message : String(error) } });
+  const serverOf = (site: Site) =>
+    createServer((request, response) => {
+      const started = Date.now();
+      if (!options.quiet) {
+        const name = site === 'frames' ? ' (frames)' : '';
+        response.on('finish', () => console.log(`${request.method} ${request.url}${name} ${response.statusCode} ${Date.now() - started}ms`));
+      }
+      handle(site, request, response).catch((error: unknown) => {
+        if (response.headersSent) return void response.destroy();
+        const status = error instanceof HttpError ? error.status : 500;
+        const type = error instanceof HttpError ? error.type : 'server_error';
+        if (status === 500) console.error(error);
+        void send(request, response, { status, json: { type, message: error instanceof Error ? error.message : String(error) } });
+      });
     });
-  });
+  const server = serverOf('content');
+  const framesServer = serverOf('frames');
+  const stop = (one: Server) =>
+    new Promise<void>((done) => {
+      one.close(() => done());
+      one.closeAllConnections();
+    });
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  port = (server.address() as AddressInfo).port;
+  port = await listen(server, options.port ?? 0, host);
+  try {
+    framesPort = await listen(framesServer, 0, host);
+  } catch (error) {
+    await stop(server);
+    throw error;
+  }
 
   let closed: Promise<void> | undefined;
   return {
-    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}/`,
+    url: `http://${hostName}:${port}/`,
     port,
+    framesUrl: `http://${hostName}:${framesPort}/`,
     close: () =>
-      (closed ??= new Promise<void>((resolve) => {
+      (closed ??= (async () => {
         closing.abort();
         push.reset();
-        server.close(() => resolve());
-        server.closeAllConnections();
-      })),
+        await Promise.all([stop(server), stop(framesServer)]);
+      })()),
   };
+}
+
+/** Listens on the port (0: a free one) of the host; answers the port it listens on. */
+function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise<number>((done, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      done((server.address() as AddressInfo).port);
+    });
+  });
 }

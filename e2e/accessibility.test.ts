@@ -219,9 +219,16 @@ test('the controls of the page header and the side menu are at least 44 by 44 pi
 
 const APP_TEXTS = { it: ITALIAN_APP_TEXTS, en: ENGLISH_APP_TEXTS, de: GERMAN_APP_TEXTS, fr: FRENCH_APP_TEXTS };
 for (const [language, texts] of Object.entries(APP_TEXTS)) {
-  test(`the controls of the page header and the side menu are named in ${language}`, async ({ page }) => {
-    // the language stored over the choices of every test
-    await page.addInitScript((lingua) => localStorage.setItem('CapacitorStorage.lingua', JSON.stringify(lingua)), language);
+  test(`the controls of the page header and the side menu are named in ${language}`, async ({ page, baseURL }) => {
+    // the language stored over the choices of every test, with a municipality that offers it
+    const comune = await comuneRecord(baseURL!, 12, { offering: [language] });
+    await page.addInitScript(
+      ([lingua, record]) => {
+        localStorage.setItem('CapacitorStorage.lingua', JSON.stringify(lingua));
+        localStorage.setItem('CapacitorStorage.comune', JSON.stringify(record));
+      },
+      [language, comune] as const,
+    );
     await goto(page, '/calendario');
     const header = shownPage(page).locator('app-page-header');
     await expect(header.getByRole('button', { name: texts.home, exact: true })).toBeVisible();

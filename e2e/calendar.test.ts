@@ -7,7 +7,7 @@ test('a calendar the server has deleted leads to the settings through the "Calen
   demo,
   baseURL,
 }) => {
-  await storeChoices(context, { comune: await comuneRecord(baseURL!, 27), lingua: 'en', calendario: { id: 2701, nome: 'x' } });
+  await storeChoices(context, { comune: await comuneRecord(baseURL!, 27, { offering: ['en'] }), lingua: 'en', calendario: { id: 2701, nome: 'x' } });
   await demo.setFault({
     path: '/en/api/comune/27/calendario-paginated/2701/',
     status: 410,

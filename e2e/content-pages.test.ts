@@ -335,7 +335,7 @@ test.describe('information pages', () => {
   });
 
   test('reached by its address for a municipality without pages, says it has none', async ({ page, context, baseURL }) => {
-    await storeChoices(context, { comune: await comuneRecord(baseURL!, 45), lingua: 'en' });
+    await storeChoices(context, { comune: await comuneRecord(baseURL!, 45, { offering: ['en'] }), lingua: 'en' });
     await page.goto('/informazioni/0');
     const view = shownPage(page);
     await expect(view.locator('.no-pages')).toHaveText('Your municipality has no information pages yet.');

@@ -121,7 +121,7 @@ test.describe('the documents page', () => {
 
   test('shows an empty list for a municipality without documents, and the spinner while they load', async ({ page, context, demo, baseURL }) => {
     await demo.setFault({ path: '/en/api/comune/45/documenti/', delayMs: 800, times: 1 });
-    await storeChoices(context, { comune: await comuneRecord(baseURL!, 45), lingua: 'en', calendario: null });
+    await storeChoices(context, { comune: await comuneRecord(baseURL!, 45, { offering: ['en'] }), lingua: 'en', calendario: null });
     await page.goto('/documenti');
     const documents = page.locator('app-documenti');
     await expect(documents.locator('app-loading-content-spinner')).toBeVisible();

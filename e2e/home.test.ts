@@ -30,7 +30,7 @@ test.describe('the home page', () => {
     context,
     baseURL,
   }) => {
-    await storeChoices(context, { comune: await comuneRecord(baseURL!, 45), lingua: 'en', calendario: null });
+    await storeChoices(context, { comune: await comuneRecord(baseURL!, 45, { offering: ['en'] }), lingua: 'en', calendario: null });
     await page.goto('/home');
     const home = page.locator('app-home');
     await expect(home.locator('app-calendar-list')).toHaveText('This municipality has no available calendar.');

@@ -239,6 +239,8 @@ test('a kit: page 1 of its document drawn 270 pixels high, a video frame and an 
   await page.setViewportSize({ width: 390, height: 844 });
 
   const frame = view.locator('.kit-video iframe');
+  // from the demo server's second origin, never from the app's
+  expect(new URL(kit.kitpage[1]!.embedurl).origin).not.toBe(new URL(baseURL!).origin);
   await expect(frame).toHaveAttribute('src', kit.kitpage[1]!.embedurl);
   await expect(frame).toHaveAttribute('title', kit.kitpage[1]!.title);
   await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-presentation');

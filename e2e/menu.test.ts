@@ -14,7 +14,7 @@ for (const [id, name, order] of [
   [84, 'Cividale del Friuli', ONLY_NEWS],
 ] as const) {
   test(`the side menu of ${name} lists what it offers`, async ({ page, context, baseURL }) => {
-    await storeChoices(context, { comune: await comuneRecord(baseURL!, id), lingua: 'en' });
+    await storeChoices(context, { comune: await comuneRecord(baseURL!, id, { offering: ['en'] }), lingua: 'en' });
     await page.goto('/calendario');
     const menu = await openMenu(page);
     await expect.poll(() => menuLabels(menu)).toEqual(order);

@@ -85,7 +85,7 @@ test('a municipality with an empty list of information pages has no information 
 });
 
 test('a short information page swipes below its text too', async ({ page, context, baseURL }) => {
-  await storeChoices(context, { comune: await comuneRecord(baseURL!, 27), lingua: 'en' });
+  await storeChoices(context, { comune: await comuneRecord(baseURL!, 27, { offering: ['en'] }), lingua: 'en' });
   await page.goto('/calendario');
   const menu = await openMenu(page);
   await menu.locator('ion-accordion .menu-entry').click();

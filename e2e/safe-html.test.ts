@@ -155,6 +155,44 @@ test.describe('server HTML in Chromium', () => {
     });
   }
 
+  test('inline styles load nothing from elsewhere and keep to their box, however they are written', async ({ page }) => {
+    const STYLES = [
+      'background:url("http://x.example/quote\\"d")',
+      'background:url(http://x.example/unterminated',
+      'background:u\\72l(http://x.example/escaped)',
+      'background-image:image-set("http://x.example/set.png" 1x)',
+      'position:var(--p);--p:fixed',
+      'posit\\69on:fixed',
+      'position:sticky;top:0',
+    ];
+    await openBlankPage(page);
+    const asked = new Set<string>();
+    await page.route((url) => url.hostname === 'x.example', (route) => {
+      asked.add(new URL(route.request().url()).pathname);
+      return route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg"/>' });
+    });
+    const show = (cleaned: boolean) =>
+      page.evaluate(
+        ({ styles, cleaned }) => {
+          const { sanitizeServerHtml } = (window as unknown as { serverHtml: { sanitizeServerHtml(h: string): string } }).serverHtml;
+          const box = document.getElementById('box')!;
+          const html = styles.map((style) => `<p style="${style.replaceAll('"', '&quot;')}">Vetro</p>`).join('');
+          box.innerHTML = cleaned ? sanitizeServerHtml(html) : html;
+          return [...box.querySelectorAll('p')].map((p) => getComputedStyle(p).position);
+        },
+        { styles: STYLES, cleaned },
+      );
+
+    // written in uncleaned, Chromium really loads each address and fixes each box
+    expect(await show(false)).toEqual(['static', 'static', 'static', 'static', 'fixed', 'fixed', 'sticky']);
+    await expect.poll(() => [...asked].sort()).toEqual(['/escaped', '/quote%22d', '/set.png', '/unterminated']);
+    asked.clear();
+
+    expect(await show(true)).toEqual(Array(STYLES.length).fill('static'));
+    await page.waitForTimeout(300);
+    expect([...asked]).toEqual([]);
+  });
+
   test('the markup the server means to show arrives whole', async ({ page }) => {
     await openBlankPage(page);
     // links are not pressed here: they would leave the blank page

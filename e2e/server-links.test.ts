@@ -13,6 +13,7 @@ const PAGE = {
     '<p><a id="outside" href="https://www.example.it/orari">Sito del gestore</a></p>',
     '<p><a id="inside" href="/notizie/102">La notizia precedente</a></p>',
     '<p><a id="broken" href="https://example.it:99999/">Guida</a></p>',
+    '<p><a id="broken-place" href="#%zz">Torna su</a></p>',
   ].join(''),
 };
 
@@ -61,12 +62,15 @@ test('an outside link opens in a new tab that knows nothing of the app, and the 
   expect(await page.evaluate(() => (window as unknown as { __sameApp?: boolean }).__sameApp)).toBe(true);
 });
 
-test("a link to the app's own page opens it inside the app, and an unparseable one is no link", async ({ page }) => {
+test("a link to the app's own page opens it inside the app, and an unparseable one is no link", async ({ page, consoleErrors }) => {
   await page.goto('/notizie/101');
   await page.evaluate(() => ((window as unknown as { __sameApp: boolean }).__sameApp = true));
-  await expect(shownPage(page).locator('#broken')).not.toHaveAttribute('href');
-  await shownPage(page).locator('#broken').click();
-  await expect(page).toHaveURL(/\/notizie\/101$/);
+  for (const id of ['#broken', '#broken-place']) {
+    await expect(shownPage(page).locator(id)).not.toHaveAttribute('href');
+    await shownPage(page).locator(id).click();
+    await expect(page).toHaveURL(/\/notizie\/101$/);
+  }
+  expect(consoleErrors).toEqual([]);
 
   await shownPage(page).locator('#inside').click();
   await expect(page).toHaveURL(/\/notizie\/102$/);

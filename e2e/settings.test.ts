@@ -7,7 +7,7 @@ test('a municipality without calendar offers no zone and no notifications, and i
   demo,
   baseURL,
 }) => {
-  await storeChoices(context, { comune: await comuneRecord(baseURL!, 45), lingua: 'en', calendario: null });
+  await storeChoices(context, { comune: await comuneRecord(baseURL!, 45, { offering: ['en'] }), lingua: 'en', calendario: null });
   await page.goto('/settings');
   const settings = page.locator('app-settings');
   await expect(settings.getByText('Notifications cannot be turned on for this municipality.')).toBeVisible();

@@ -34,6 +34,8 @@ test.describe('the survey page', () => {
     await expect(survey.locator('[sub-header]')).toHaveText('Satisfaction survey');
     await expect(survey.getByText(second!.title)).toHaveCount(0);
     const frame = survey.locator('iframe.survey-frame');
+    // from the demo server's second origin, never from the app's
+    expect(new URL(first!.link).origin).not.toBe(new URL(baseURL!).origin);
     await expect(frame).toHaveAttribute('src', first!.link);
     await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin allow-popups');
     await expect(frame).toHaveAttribute('referrerpolicy', 'no-referrer');
@@ -73,8 +75,23 @@ test.describe('the survey page', () => {
     });
   }
 
+  test("never frames a page of the app's own origin, which would reach the app and its stored keys", async ({ page, context, demo, baseURL }) => {
+    const path = '/media/surveys/of-the-app.html';
+    await demo.setFault({ path, contentType: 'text/html', rawBody: '<!doctype html><p>Survey</p>' });
+    const link = `${new URL(baseURL!).origin}${path}`;
+    await demo.setFault({ path: '/en/api/comune/12/questionari/', body: [{ title: 'Survey of the app', eyelet: '<p>Lead-in</p>', link }] });
+    await storeChoices(context, { comune: await comuneRecord(baseURL!, 12), lingua: 'en', calendario: CENTRO });
+    await page.goto('/questionari');
+    const survey = page.locator('app-questionari');
+    await expect(survey.locator('h1[header-title]')).toHaveText('Survey of the app');
+    await expect(survey.locator('.survey-notice')).toContainText('This survey cannot be shown in the app.');
+    await expect(survey.getByRole('button', { name: 'Open in the browser' })).toHaveCount(1);
+    await expect(survey.locator('iframe')).toHaveCount(0);
+    expect(await appRequests(demo, path)).toEqual([]);
+  });
+
   test('says so for a municipality without surveys', async ({ page, context, baseURL }) => {
-    await storeChoices(context, { comune: await comuneRecord(baseURL!, 45), lingua: 'en', calendario: null });
+    await storeChoices(context, { comune: await comuneRecord(baseURL!, 45, { offering: ['en'] }), lingua: 'en', calendario: null });
     await page.goto('/questionari');
     const survey = page.locator('app-questionari');
     await expect(survey.locator('.title-placeholder .placeholder')).toBeVisible();
@@ -91,7 +108,7 @@ test.describe('the quality card page', () => {
     [45, false],
   ] as const) {
     test(`is in the menu of municipality ${id} only with a card address: ${offered}`, async ({ page, context, baseURL }) => {
-      await storeChoices(context, { comune: await comuneRecord(baseURL!, id), lingua: 'en' });
+      await storeChoices(context, { comune: await comuneRecord(baseURL!, id, { offering: ['en'] }), lingua: 'en' });
       await page.goto('/calendario');
       const menu = await openMenu(page);
       await expect.poll(() => menuLabels(menu)).toContain('SATISFACTION SURVEY');
@@ -177,7 +194,7 @@ test.describe('the quality card page', () => {
 
   for (const id of [27, 45]) {
     test(`reached by its address for municipality ${id}, which has no card, shows the title and text only`, async ({ page, context, baseURL }) => {
-      await storeChoices(context, { comune: await comuneRecord(baseURL!, id), lingua: 'en' });
+      await storeChoices(context, { comune: await comuneRecord(baseURL!, id, { offering: ['en'] }), lingua: 'en' });
       await page.goto('/carta-servizi');
       const card = page.locator('app-carta-servizi');
       await expect(card.locator('[header-info]')).toHaveText(/^The document describing the commitments/);

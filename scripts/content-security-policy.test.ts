@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { describe, expect, it } from 'vitest';
 
-import { demoPolicy, inlineHandlers, inlineScriptHashes, policyOf, withPolicy } from './content-security-policy.ts';
+import { contentSecurityPolicy, demoPolicy, inlineHandlers, inlineScriptHashes, policyOf, withPolicy } from './content-security-policy.ts';
 
 describe('the content security policy', () => {
   it('is the demo policy in src/index.html, early in its head', () => {
@@ -19,6 +19,12 @@ describe('the content security policy', () => {
     expect(directives['object-src']).toEqual(["'none'"]);
     expect(directives['form-action']).toEqual(["'none'"]);
     expect(directives['base-uri']).toEqual(["'self'"]);
+  });
+
+  it("runs workers only from the app's own files (pdf.js, the service worker, the picture encoder), and the maps' blobs in production", () => {
+    const workers = (policy: string) => policy.split('; ').find((d) => d.startsWith('worker-src '));
+    expect(workers(demoPolicy())).toBe("worker-src 'self'");
+    expect(workers(contentSecurityPolicy({ demo: false, inlineScripts: [], contentOrigin: 'https://api.example.org' }))).toBe("worker-src 'self' blob:");
   });
 
   it('hashes inline scripts only, and finds handler attributes', () => {

@@ -16,9 +16,21 @@ export function isLang(value: string): value is Lang {
  */
 export const ORIGIN = '@origin@';
 
+/**
+ * Stands for the origin of the pages that the app shows in frames (survey forms, video players):
+ * the server's second port, on the host the request used. The app's frames never show a page of
+ * the app's own origin, so these pages are not served there.
+ */
+export const FRAMES_ORIGIN = '@frames-origin@';
+
 /** The absolute address of a file served under /media/. */
 export function mediaUrl(path: string): string {
   return `${ORIGIN}/media/${path}`;
+}
+
+/** The absolute address of a page served under /media/ of the frames' origin. */
+export function framePageUrl(path: string): string {
+  return `${FRAMES_ORIGIN}/media/${path}`;
 }
 
 const ROME_DATE = new Intl.DateTimeFormat('en-CA', {

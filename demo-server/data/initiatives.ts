@@ -1,7 +1,7 @@
 // Other initiatives: the `iniziative` payload, the projects folders (`projectsfolder`) and
 // the multimedia kits (`kitpage`).
 import { daysAgo, LANGUAGES, type Lang, type Text } from './common.ts';
-import { htmlFile, pdfFile, pdfPagesFile, photos } from './media.ts';
+import { framePage, pdfFile, pdfPagesFile, photos } from './media.ts';
 
 interface Attachment {
   readonly title: Text;
@@ -50,7 +50,7 @@ function videos(slug: string, title: Text): Text {
   return Object.fromEntries(
     LANGUAGES.map((lang) => [
       lang,
-      htmlFile(
+      framePage(
         `video/${slug}-${lang}.html`,
         () => `<!doctype html>
 <html lang="${lang}"><head><meta charset="utf-8"><title>${title[lang]}</title>

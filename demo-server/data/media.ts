@@ -2,7 +2,7 @@
 // registers it here, so that the address in the payload always answers.
 import { makePdf, makePdfPages } from '../pdf.ts';
 import { categoryIconSvg, markerSvg, photoSvg, scenePng, type Motif, type PhotoStyle } from '../pictures.ts';
-import { mediaUrl } from './common.ts';
+import { framePageUrl, mediaUrl } from './common.ts';
 import type { WasteCategoryKey } from './waste-items.ts';
 
 export interface MediaFile {
@@ -11,6 +11,7 @@ export interface MediaFile {
 }
 
 const files = new Map<string, MediaFile>();
+const framePages = new Map<string, MediaFile>();
 
 function register(path: string, contentType: string, make: () => string | Buffer): string {
   let made: string | Buffer | undefined;
@@ -21,6 +22,11 @@ function register(path: string, contentType: string, make: () => string | Buffer
 /** The file served at /media/{path}, if any. */
 export function findMediaFile(path: string): MediaFile | undefined {
   return files.get(path);
+}
+
+/** The page served at /media/{path} of the frames' origin, if any. */
+export function findFramePage(path: string): MediaFile | undefined {
+  return framePages.get(path);
 }
 
 /** Registers a one-page PDF (first line is its title) and answers its address. */
@@ -38,9 +44,14 @@ export function pdfPagesFile(path: string, pages: readonly (readonly string[])[]
   return register(path, 'application/pdf', () => makePdfPages(pages));
 }
 
-/** Registers an HTML page and answers its address. */
-export function htmlFile(path: string, make: () => string): string {
-  return register(path, 'text/html; charset=utf-8', make);
+/**
+ * Registers an HTML page that the app shows in a frame (a survey form, a video player) and
+ * answers its address: on the frames' origin, not on the app's.
+ */
+export function framePage(path: string, make: () => string): string {
+  let made: string | undefined;
+  framePages.set(path, { contentType: 'text/html; charset=utf-8', body: () => (made ??= make()) });
+  return framePageUrl(path);
 }
 
 // Category icons. The collection centre has no icon of its own: the app shows its generic one.

@@ -1,6 +1,6 @@
 // The operator's quality card (`carta-servizi`) and the satisfaction surveys (`questionari`).
 import { LANGUAGES, type Lang, type Text } from './common.ts';
-import { htmlFile, pdfFile } from './media.ts';
+import { framePage, pdfFile } from './media.ts';
 
 const CARD_LINES: Record<Lang, readonly string[]> = {
   it: ['Carta della qualità del servizio', 'Edizione 2025', 'Impegni verso gli utenti: puntualità delle raccolte, risposta alle segnalazioni entro 5 giorni lavorativi,', 'ritiro degli ingombranti entro 15 giorni dalla prenotazione, informazione chiara e accessibile.'],
@@ -100,7 +100,7 @@ function surveyPage(survey: SurveyFixture, lang: Lang): string {
 const SURVEY_LINKS = new Map<string, string>();
 for (const survey of [SATISFACTION, CENTRE_SURVEY]) {
   for (const lang of LANGUAGES) {
-    SURVEY_LINKS.set(`${survey.slug}-${lang}`, htmlFile(`surveys/${survey.slug}-${lang}.html`, () => surveyPage(survey, lang)));
+    SURVEY_LINKS.set(`${survey.slug}-${lang}`, framePage(`surveys/${survey.slug}-${lang}.html`, () => surveyPage(survey, lang)));
   }
 }
 

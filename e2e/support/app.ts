@@ -2,12 +2,18 @@ import type { BrowserContext, Locator, Page } from '@playwright/test';
 
 import { expect } from './fixtures.ts';
 
-/** A municipality record exactly as the demo server lists it. */
-export async function comuneRecord(baseURL: string, id: number): Promise<Record<string, unknown>> {
-  const regions = (await (await fetch(`${baseURL}it/api/lista-comuni/`)).json()) as { comuni: { id: number }[] }[];
+/**
+ * A municipality record exactly as the demo server lists it; with `offering`, as a server
+ * that also offers those languages for it would list it (the demo server answers every
+ * municipality in all four, but the app keeps a stored language only where the stored
+ * municipality offers it).
+ */
+export async function comuneRecord(baseURL: string, id: number, { offering = [] }: { offering?: readonly string[] } = {}): Promise<Record<string, unknown>> {
+  const regions = (await (await fetch(`${baseURL}it/api/lista-comuni/`)).json()) as { comuni: { id: number; languages: Record<string, string> }[] }[];
   const comune = regions.flatMap((r) => r.comuni).find((c) => c.id === id);
   if (!comune) throw new Error(`no municipality ${id} in the demo data`);
-  return comune;
+  const names: Record<string, string> = { it: 'Italiano', en: 'English', de: 'Deutsch', fr: 'Français' };
+  return offering.length === 0 ? comune : { ...comune, languages: { ...comune.languages, ...Object.fromEntries(offering.map((code) => [code, names[code] ?? code])) } };
 }
 
 /**

@@ -7,9 +7,16 @@ declare const APP_BASE_URL: string | undefined;
 const baseUrl =
   typeof APP_BASE_URL === 'string' ? APP_BASE_URL : `${globalThis.location?.origin ?? 'http://127.0.0.1:8100'}/`;
 
-// The demo server serves its survey forms itself, over plain HTTP on a loopback address.
+// The demo server serves its survey forms and video players over plain HTTP from a second
+// loopback origin of its own (another port), never from the app's: the page it serves names that
+// origin (demo-server/app-page.ts). The frame rule refuses the app's own origin in any case.
 const LOOPBACK = /^(?:127(?:\.\d{1,3}){3}|localhost|\[::1\])$/;
-const frameOrigins = URL.canParse(baseUrl) && LOOPBACK.test(new URL(baseUrl).hostname) ? [new URL(baseUrl).origin] : [];
+const named = globalThis.document?.querySelector<HTMLMetaElement>('meta[name="demo-frames-origin"]')?.content ?? '';
+const framesOrigin = URL.canParse(named) ? new URL(named) : null;
+const frameOrigins =
+  framesOrigin?.protocol === 'http:' && LOOPBACK.test(framesOrigin.hostname) && framesOrigin.origin !== globalThis.location?.origin
+    ? [framesOrigin.origin]
+    : [];
 
 // The end-to-end tests shorten the waits on the network (a download that stalls, an answer that
 // never comes) by setting `demoTimeLimits` before the app starts: only whole numbers of

@@ -2,17 +2,17 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { FakeAppLauncher, FakeKeyValueStore } from '../../testing/fake-platform';
-import { provideTestEnvironment } from '../../testing/test-providers';
+import { provideTestEnvironment, TEST_SETTINGS } from '../../testing/test-providers';
 import { watchErrorHandler, WRONG_LISTS } from '../../testing/wrong-shapes';
+import { APP_SETTINGS, AppSettings } from '../core/config/app-settings';
 import { GlobalVars } from '../core/state/global-vars';
 import { QuestionariPage } from './questionari-page';
-import { isFrameAddress } from '../core/chrome/frame-address';
 
 const FORM = 'https://forms.test/s/2025';
 
 describe('the survey page', () => {
-  async function open() {
-    TestBed.configureTestingModule({ providers: [provideTestEnvironment()] });
+  async function open(settings: AppSettings = TEST_SETTINGS) {
+    TestBed.configureTestingModule({ providers: [provideTestEnvironment(), { provide: APP_SETTINGS, useValue: settings }] });
     const store = TestBed.inject(FakeKeyValueStore);
     store.entries.set('comune', JSON.stringify({ id: 12, nome: 'Borgo' }));
     store.entries.set('lingua', '"en"');
@@ -52,8 +52,12 @@ describe('the survey page', () => {
     ['no survey', [], "Al momento non c'è nessun questionario.", null],
     ['a web page the frame may not show', [{ title: 'x', link: 'http://forms.test/x' }], "Questo questionario non può essere mostrato nell'app.", 'http://forms.test/x'],
     ['a link that is no web page', [{ title: 'x', link: 'javascript:alert(1)' }], "Questo questionario non può essere mostrato nell'app.", null],
+    // a page of the app's own origin would reach the app from its frame
+    ['a page of the app', [{ title: 'x', link: `${location.origin}/questionario` }], "Questo questionario non può essere mostrato nell'app.", `${location.origin}/questionario`],
+    ['bytes at a blob address', [{ title: 'x', link: `blob:${location.origin}/1f0e` }], "Questo questionario non può essere mostrato nell'app.", null],
   ])('says so for %s, and offers the browser only for a web page', async (_case, answer, notice, browser) => {
-    const { http } = await open();
+    // even where the build names the page's own origin for frames
+    const { http } = await open({ ...TEST_SETTINGS, frameOrigins: [location.origin] });
     const fixture = TestBed.createComponent(QuestionariPage);
     http.match(() => true).forEach((r) => r.flush(answer));
     await fixture.whenStable();
@@ -116,22 +120,5 @@ describe('the survey page', () => {
     expect(host.querySelector('iframe')).toBeNull();
     expect(logged).toHaveBeenCalledWith('The surveys could not be loaded', expect.objectContaining({ name: 'ApiError' }));
     expect(faults).not.toHaveBeenCalled();
-  });
-});
-
-describe('survey frame addresses', () => {
-  it.each([
-    [FORM, [], true],
-    ['HTTPS://forms.test/x', [], true],
-    ['http://forms.test/x', [], false],
-    ['http://127.0.0.1:8100/media/surveys/x.html', ['http://127.0.0.1:8100'], true],
-    ['http://127.0.0.1:9999/media/surveys/x.html', ['http://127.0.0.1:8100'], false],
-    ['javascript:alert(1)', [], false],
-    ['data:text/html,<p>x</p>', [], false],
-    ['//forms.test/x', [], false],
-    ['', [], false],
-    [null, [], false],
-  ])('%s with the extra origins %j: %s', (address, origins, allowed) => {
-    expect(isFrameAddress(address, origins)).toBe(allowed);
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DOCUMENT, inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Observable, scan } from 'rxjs';
@@ -10,6 +10,7 @@ import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
 import { PageHeader } from '../core/chrome/page-header';
 import { SafeHtmlPipe } from '../core/chrome/safe-html-pipe';
 import { ActionButton } from '../core/chrome/action-button';
+import { frameRuleOf, isFrameAddress } from '../core/chrome/frame-address';
 import { APP_SETTINGS } from '../core/config/app-settings';
 import { ComuneResource } from '../core/config/name-tables';
 import { AppLauncher } from '../core/platform/app-launcher';
@@ -20,7 +21,6 @@ import { ObservablesService } from '../core/state/observables-service';
 import { TranslatePipe } from '../i18n/translate-pipe';
 import { TranslationService } from '../i18n/translation-service';
 import { SurveyRecord, SurveysAnswer } from './content-models';
-import { isFrameAddress } from '../core/chrome/frame-address';
 
 interface SurveyState {
   /** The first survey of the last answer; none while a request is pending. */
@@ -41,7 +41,7 @@ const WEB_PAGE = /^https?:\/\//i;
 /**
  * The municipality's current satisfaction survey: its title and lead-in above the survey form,
  * a web page hosted elsewhere, in a frame. The frame runs the form in a sandbox of its own and
- * loads only `https:` pages.
+ * loads only `https:` pages of another origin than the app's (see `isFrameAddress`).
  */
 @Component({
   selector: 'app-questionari',
@@ -53,7 +53,7 @@ const WEB_PAGE = /^https?:\/\//i;
 export class QuestionariPage {
   private readonly observables = inject(ObservablesService);
   private readonly sanitizer = inject(DomSanitizer);
-  private readonly frameOrigins = inject(APP_SETTINGS).frameOrigins ?? [];
+  private readonly frameRule = frameRuleOf(inject(APP_SETTINGS), inject(DOCUMENT));
 
   /** The load of the page's content, made again by "Try again" or when the phone is back online. */
   protected readonly retry = loadRetry();
@@ -65,7 +65,7 @@ export class QuestionariPage {
           const questionario = answer[0] ?? null;
           if (!questionario) return { questionario, frameAddress: null, none: true, elsewhere: null };
           const link = questionario.link;
-          return isFrameAddress(link, this.frameOrigins)
+          return isFrameAddress(link, this.frameRule)
             ? { questionario, frameAddress: link, none: false, elsewhere: null }
             : { questionario, frameAddress: null, none: false, elsewhere: typeof link === 'string' && WEB_PAGE.test(link) ? link : null };
         },
@@ -92,7 +92,7 @@ export class QuestionariPage {
   );
   protected readonly frameSource = computed<SafeResourceUrl | null>(() => {
     const address = this.state().frameAddress;
-    // checked above: an https: page (or the demo server's own), shown in a sandboxed frame
+    // checked above: an https: page (or the demo server's page origin) that is not the app's, in a sandboxed frame
     return address ? this.sanitizer.bypassSecurityTrustResourceUrl(address) : null;
   });
 

@@ -1,15 +1,10 @@
-import { isFrameAddress } from '../core/chrome/frame-address';
-import { AppSettings } from '../core/config/app-settings';
+import { FrameRule, isFrameAddress } from '../core/chrome/frame-address';
 
 /**
- * The address of a video player that the kit page may show in a frame: only `https:` pages
- * and, outside the production build, pages of the demo content server's own origin. Anything
- * else (another scheme, a relative address, a broken one) gives none.
+ * The address of a video player that the kit page may show in a frame: what the app's frame
+ * rule admits (an `https:` page elsewhere than the app's own origin; in the demo build, the demo
+ * server's page origin too), as a whole address. Anything else gives none.
  */
-export function embeddableVideoUrl(
-  address: string | null | undefined,
-  settings: Pick<AppSettings, 'production' | 'baseUrl'>,
-): string | null {
-  const demoOrigins = settings.production || !URL.canParse(settings.baseUrl) ? [] : [new URL(settings.baseUrl).origin];
-  return isFrameAddress(address, demoOrigins) ? new URL(address).href : null;
+export function embeddableVideoUrl(address: string | null | undefined, rule: FrameRule): string | null {
+  return isFrameAddress(address, rule) ? new URL(address).href : null;
 }

@@ -1,4 +1,3 @@
-import { TEST_SETTINGS } from '../../testing/test-providers';
 import { folderRoute } from '../files';
 import { embeddableVideoUrl } from './embed-url';
 import { folderToShow, initiativeFromState } from './navigation-records';
@@ -32,22 +31,24 @@ describe('the folder a folder page shows', () => {
 });
 
 describe('the video addresses a kit shows', () => {
-  const demo = { production: false, baseUrl: 'http://127.0.0.1:8100/' };
-  const production = { production: true, baseUrl: TEST_SETTINGS.baseUrl };
+  const demo = { extraOrigins: ['http://127.0.0.1:8101'], appOrigin: 'http://127.0.0.1:8100' };
+  const production = { extraOrigins: [], appOrigin: 'https://localhost' };
 
   it.each([
     ['https://www.youtube.com/embed/abc?rel=0', production, 'https://www.youtube.com/embed/abc?rel=0'],
     ['https://player.vimeo.com/video/1', demo, 'https://player.vimeo.com/video/1'],
     ['http://www.youtube.com/embed/abc', production, null],
-    ['http://127.0.0.1:8100/media/video/plastica-it.html', demo, 'http://127.0.0.1:8100/media/video/plastica-it.html'],
-    ['http://127.0.0.1:8100/media/video/plastica-it.html', { production: true, baseUrl: 'http://127.0.0.1:8100/' }, null],
+    ['http://127.0.0.1:8101/media/video/plastica-it.html', demo, 'http://127.0.0.1:8101/media/video/plastica-it.html'],
+    ['http://127.0.0.1:8101/media/video/plastica-it.html', production, null],
+    ['http://127.0.0.1:8100/media/video/plastica-it.html', demo, null],
+    ['https://localhost/media/video.html', production, null],
     ['http://127.0.0.1:9999/media/video.html', demo, null],
     ['javascript:alert(1)', demo, null],
     ['data:text/html,<script>alert(1)</script>', demo, null],
     ['/media/video.html', demo, null],
     ['', production, null],
     [null, production, null],
-  ])('%j (production %s) gives %j', (address, settings, shown) => {
-    expect(embeddableVideoUrl(address, settings)).toBe(shown);
+  ])('%j (on %j) gives %j', (address, rule, shown) => {
+    expect(embeddableVideoUrl(address, rule)).toBe(shown);
   });
 });

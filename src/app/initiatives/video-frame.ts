@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DOCUMENT, inject, input } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 
+import { frameRuleOf } from '../core/chrome/frame-address';
 import { APP_SETTINGS } from '../core/config/app-settings';
 import { TranslationService } from '../i18n/translation-service';
 import { embeddableVideoUrl } from './embed-url';
@@ -42,7 +43,7 @@ import { embeddableVideoUrl } from './embed-url';
   `,
 })
 export class VideoFrame {
-  private readonly settings = inject(APP_SETTINGS);
+  private readonly frameRule = frameRuleOf(inject(APP_SETTINGS), inject(DOCUMENT));
   private readonly sanitizer = inject(DomSanitizer);
   private readonly translation = inject(TranslationService);
 
@@ -51,12 +52,12 @@ export class VideoFrame {
   readonly title = input('');
 
   protected readonly frameUrl = computed<SafeResourceUrl | null>(() => {
-    const url = embeddableVideoUrl(this.embedUrl(), this.settings);
+    const url = embeddableVideoUrl(this.embedUrl(), this.frameRule);
     if (url === null) {
       if (this.embedUrl()) console.warn('A video address that the app does not show', this.embedUrl());
       return null;
     }
-    // checked above: an https: page (or the demo server's own), shown in a sandboxed frame
+    // checked above: an https: page (or the demo server's page origin) that is not the app's, in a sandboxed frame
     return this.sanitizer.bypassSecurityTrustResourceUrl(url);
   });
 

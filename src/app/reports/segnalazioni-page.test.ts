@@ -17,7 +17,7 @@ import type { ReportPhoto } from './report-models';
 import { ReportDrafts } from './report-drafts';
 import { SegnalazioniPage } from './segnalazioni-page';
 
-const comune = (id: number, nome: string): Comune => ({ id, nome, regione: 'Veneto', calendari: [], languages: { it: 'Italiano' } });
+const comune = (id: number, nome: string): Comune => ({ id, nome, regione: 'Veneto', calendari: [], languages: { it: 'Italiano', en: 'English' } });
 const BORGO = comune(12, 'Borgo');
 const FELTRE = comune(31, 'Feltre');
 const HERE: Position = { lat: 46.05, lng: 11.46 };

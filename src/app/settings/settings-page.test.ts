@@ -112,6 +112,42 @@ describe('SettingsPage', () => {
     expect(page['isValid']()).toBe(false);
   });
 
+  describe('a stored language that the municipality does not offer', () => {
+    const OLDER_BOLZANO = { ...BOLZANO, languages: { ...BOLZANO.languages, fr: 'Français' } };
+    it.each([
+      { name: 'French, for Bolzano (it, de, en)', comune: BOLZANO, lingua: 'fr', asked: 'it', shown: 'it' },
+      { name: 'French, offered by the stored record but no longer by the list', comune: OLDER_BOLZANO, lingua: 'fr', asked: 'fr', shown: 'it' },
+      { name: 'Italian, for Merano (de only)', comune: MERANO, lingua: 'it', asked: 'it', shown: 'de' },
+      { name: 'German, for Bolzano: offered, it stays', comune: BOLZANO, lingua: 'de', asked: 'de', shown: 'de' },
+    ])('$name: the list is asked in "$asked", the select shows "$shown" and Save stores it', async ({ comune, lingua, asked, shown }) => {
+      const store = TestBed.inject(FakeKeyValueStore);
+      store.entries.set('comune', JSON.stringify(comune));
+      store.entries.set('lingua', JSON.stringify(lingua));
+      store.entries.set('calendario', JSON.stringify(comune.calendari[0]));
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await TestBed.inject(GlobalVars).initializeValues();
+      fixture = TestBed.createComponent(SettingsPage);
+      page = fixture.componentInstance;
+      page.ionViewWillEnter();
+      http.expectOne(`https://content.test/${asked}/api/lista-comuni/`).flush(REGIONS);
+      await vi.advanceTimersByTimeAsync(0);
+      fixture.detectChanges();
+      const select = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement & { value: unknown }>('ion-select[name="userLanguage"]');
+      expect(select?.value).toBe(shown);
+      expect(page['languageOptions']().map((l) => l.code)).toContain(shown);
+      expect(page['isValid']()).toBe(true);
+
+      const done = page.updateUserSettingsData();
+      await vi.advanceTimersByTimeAsync(400);
+      await done;
+      expect(http.match((r) => r.url.endsWith('/registrazione-notifiche/')).map((r) => r.request.url)).toEqual([
+        `https://content.test/${shown}/api/registrazione-notifiche/`,
+      ]);
+      http.match(() => true);
+      expect(store.entries.get('lingua')).toBe(JSON.stringify(shown));
+    });
+  });
+
   it.each<[string, Record<string, unknown>]>([
     ['a bare record with an id', { id: 7 }],
     ['fields of the wrong kind', { id: 7, nome: 5, regione: {}, calendari: 'Centro', languages: 'it' }],

@@ -22,7 +22,7 @@ import { PageHeader } from '../core/chrome/page-header';
 import { SubmitButton } from '../core/chrome/submit-button';
 import { AppMenuService } from '../core/menu/app-menu-service';
 import { NotificationsAction } from '../core/config/name-tables';
-import { Calendario, calendariOf, Comune, languagesOf, Region } from '../core/api/comune';
+import { Calendario, calendariOf, Comune, languagesOf, offeredLanguage, Region } from '../core/api/comune';
 import { DevicePreferences } from '../core/state/device-preferences';
 import { followWhileAlive, followWhileShown } from '../core/state/follow';
 import { loadRetry } from '../core/state/load-retry';
@@ -311,8 +311,9 @@ export class SettingsPage implements ViewWillEnter, ViewDidLeave {
   }
 
   private async saveDataToLocalStorage(choices: Choices): Promise<void> {
-    const language = choices.language || 'it';
-    if (!this.selectedLanguage()) this.selectedLanguage.set(language);
+    // a language that the municipality does not offer is not stored: Italian (or its own) is
+    const language = offeredLanguage(choices.comune, choices.language) ?? 'it';
+    if (language !== choices.language) this.selectedLanguage.set(language);
     await this.globalVars.setLanguage(language);
     await this.globalVars.setComune(choices.comune);
     await this.globalVars.setCalendario(selectAvailableCalendar(choices.zone, choices.comune));
@@ -346,7 +347,7 @@ export class SettingsPage implements ViewWillEnter, ViewDidLeave {
   private async fillForm(regions: readonly Region[]): Promise<void> {
     const saving = this.saving;
     const [language, comune, calendario, notifications, hour] = saving
-      ? [saving.language || 'it', saving.comune, saving.zone, saving.sendNotifications, saving.time]
+      ? [saving.language, saving.comune, saving.zone, saving.sendNotifications, saving.time]
       : await firstValueFrom(this.observables.allGlobalVars);
     const phoneReminders = saving ? saving.phoneReminders : await firstValueFrom(this.preferences.phoneReminders);
     const matched = matchStoredChoices(regions, comune, calendario);
@@ -354,7 +355,8 @@ export class SettingsPage implements ViewWillEnter, ViewDidLeave {
     this.selectedRegione.set(matched.regione);
     this.selectedComune.set(matched.comune);
     this.selectedZone.set(matched.zone);
-    this.selectedLanguage.set(language ?? 'it');
+    // never a language that the municipality (as the fresh list has it) does not offer
+    this.selectedLanguage.set(offeredLanguage(matched.comune ?? comune, language));
     this.sendNotifications.set(notifications ?? false);
     this.selectedTime.set(hour);
     this.phoneReminders.set(phoneReminders && notifications === true);

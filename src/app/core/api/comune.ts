@@ -42,3 +42,17 @@ export function languagesOf(comune: Comune | null | undefined): Readonly<Record<
   if (!isRecord(languages)) return {};
   return Object.fromEntries(Object.entries(languages).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
 }
+
+/**
+ * The language to use with a municipality: the given one where the municipality offers it
+ * (it is one of its `languages`); else Italian, where it offers Italian; else its only
+ * language; else none, and the resident chooses one. A municipality that lists no languages
+ * says nothing against the given one (Italian when none is given).
+ */
+export function offeredLanguage(comune: Comune | null | undefined, language: string | null | undefined): string | null {
+  const offered = Object.keys(languagesOf(comune));
+  if (offered.length === 0) return language || 'it';
+  if (language && offered.includes(language)) return language;
+  if (offered.includes('it')) return 'it';
+  return offered.length === 1 ? (offered[0] ?? null) : null;
+}

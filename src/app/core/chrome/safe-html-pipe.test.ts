@@ -20,6 +20,7 @@ const ATTACK = [
   '<a id="cover" href="https://evil.example/" style="position: fixed; inset: 0">Orari</a>',
   '<img id="pic" src="vetro.png" srcset="vetro.png 1x, data:image/svg+xml;base64,PHN2Zz48L3N2Zz4= 2x" alt="Vetro">',
   '<a id="broken" href="https://example.it:99999/">Guida</a>',
+  '<a id="broken-place" href="#%zz">Su</a>',
   '<a id="outside" href="https://www.example.it/orari">Sito</a>',
   '<a id="inside" href="/notizie/101">Notizia</a>',
 ].join('');
@@ -93,7 +94,10 @@ describe('SafeHtmlPipe', () => {
     const box = await show(ATTACK);
     expect(tap(box.querySelector('#inside')!)).toBe(true);
     expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/notizie/101');
-    expect(tap(box.querySelector('#broken')!)).toBe(false);
+    for (const id of ['#broken', '#broken-place']) {
+      expect(box.querySelector(id)!.hasAttribute('href')).toBe(false);
+      expect(tap(box.querySelector(id)!)).toBe(false);
+    }
     expect(nav.navigateForward).toHaveBeenCalledOnce();
     expect(TestBed.inject(FakeAppLauncher).urls).toEqual([]);
   });

@@ -32,7 +32,7 @@ describe('sanitizeServerHtml', () => {
     ['a field set', '<fieldset><legend>Dati</legend><label>Nome <input></label></fieldset>', '<legend>Dati</legend><label>Nome </label>'],
     ['a popover, which paints above the app', '<div popover="manual" id="p">Avviso</div><a href="#p" popovertarget="p">Apri</a>', '<div id="p">Avviso</div><a href="#p" data-server-link="fragment">Apri</a>'],
     // nothing leaves its box
-    ['a fixed link over everything', '<a href="https://evil.example/" style="position:fixed;inset:0;z-index:99999">x</a>', '<a href="https://evil.example/" style="inset: 0px; z-index: 99999;" data-server-link="outside" target="_blank" rel="noopener noreferrer">x</a>'],
+    ['a fixed link over everything', '<a href="https://evil.example/" style="position:fixed;inset:0;z-index:99999">x</a>', '<a href="https://evil.example/" style="inset:0; z-index:99999" data-server-link="outside" target="_blank" rel="noopener noreferrer">x</a>'],
     ['sticky positioning, also in capitals and with !important', '<p style="POSITION: STICKY !important">Su</p><div style="position: -webkit-sticky">Giù</div>', '<p>Su</p><div>Giù</div>'],
     ['fixed positioning in SVG', '<svg><a href="/home" style="position:fixed"><text>x</text></a></svg>', '<svg><a href="/home" data-server-link="app"><text>x</text></a></svg>'],
     kept('other positioning', '<p style="position: relative; top: 2px">Nota</p>'),
@@ -64,6 +64,71 @@ describe('sanitizeServerHtml', () => {
     expect(sanitizeServerHtml(html)).toBe(expected);
   });
 
+  describe('inline styles', () => {
+    /** The style attribute that a paragraph keeps, or null. */
+    const styleOf = (style: string) => {
+      const box = document.createElement('div');
+      box.innerHTML = sanitizeServerHtml(`<p style="${style.replaceAll('&', '&amp;').replaceAll('"', '&quot;')}">Vetro</p>`);
+      return box.querySelector('p')!.getAttribute('style');
+    };
+
+    it.each([
+      // what the server means: kept as written
+      'color: #2e7d32; background-color: rgb(240 248 240 / 50%)',
+      'font-weight: bold; font-style: italic; text-align: center; text-decoration: underline',
+      'font-family: "Times New Roman", serif; font-size: 1.2em; line-height: 1.5',
+      'margin: 0 auto; padding: 4px 8px; border: 1px solid hsl(120deg 40% 40%); border-radius: .5rem',
+      'width: calc(100% - 2rem); max-width: min(40rem, 100%); float: left; display: inline-block',
+      'position: relative; top: 2px; z-index: 2',
+      'position: absolute !important',
+      'background: linear-gradient(to right, #fff, rgba(0, 0, 0, .1)); transform: rotate(2deg)',
+      'list-style-type: square; content: "url(x)"; vertical-align: middle',
+      'background: url("https://cdn.example.it/a.png") no-repeat; color: red',
+      'background-image: image-set("https://cdn.example.it/a.png" 1x, url(/media/a2.png) 2x)',
+    ])('keeps %s', (style) => {
+      expect(styleOf(style)).toBe(style);
+    });
+
+    it.each([
+      // addresses the old reading let through
+      ['an escaped quote in an address', 'background:url("http://x.example/a\\"b")', null],
+      ['an address cut off at the end', 'color: red; background:url(http://x.example/q', 'color: red'],
+      ['an unquoted address escaped out of its brackets', 'background:url(http://x.example/a\\)b)', null],
+      ['a string cut off at the end', "background:url('http://x.example/q", null],
+      ['an escaped function name', 'background:u\\72l(http://x.example/a)', null],
+      ['an address behind a comment', 'background:/**/url(http://x.example/a)', null],
+      // inside an unquoted address a comment is text: this one names a place of the app
+      ['no comment inside an address', 'background:url(/**/http://x.example/a);position:fixed', 'background:url(/**/http://x.example/a)'],
+      ['a comment that ends nothing', 'color:red; /* background:url(https://cdn.example.it/a.png) */ background: url(data:x)', 'color:red'],
+      // values that come from elsewhere
+      ['fixed positioning through a variable', 'position:var(--p);--p:fixed', null],
+      ['a custom property', '--gap: 4px; color: green', 'color: green'],
+      ['a variable in a colour', 'color: rgb(var(--c)); font-weight: bold', 'font-weight: bold'],
+      ['an environment value', 'padding-top: env(safe-area-inset-top)', null],
+      ['an attribute value', 'width: attr(data-w px)', null],
+      // functions that load or run
+      ['an image set of plain HTTP', 'background-image: image-set("http://x.example/a.png" 1x)', null],
+      ['a webkit image set of data:', 'background-image: -webkit-image-set(url(data:image/png;base64,AAAA) 1x)', null],
+      ['image()', 'background-image: image("https://cdn.example.it/a.png")', null],
+      ['src()', 'background-image: src("https://cdn.example.it/a.png")', null],
+      ['expression()', 'width: expression(alert(1)); color: red', 'color: red'],
+      ['an @import', '@import url(https://cdn.example.it/x.css); color: red', 'color: red'],
+      ['a block', 'color: red; {background: url(data:x)}', 'color: red'],
+      // positioning that leaves the box
+      ['fixed positioning, escaped', 'posit\\69on: fixed; color: red', 'color: red'],
+      ['sticky positioning in a comment-split value', 'position: /**/sticky', null],
+      // U+00A0 is no white space: the browser reads another property, and so must the trim
+      ['a custom property before a name that only looks like position', '--x: 1;\u00a0position: fixed', '\u00a0position: fixed'],
+    ])('drops %s', (_name, style, kept) => {
+      expect(styleOf(style)).toBe(kept);
+    });
+
+    it('reads SVG values that take addresses the same way', () => {
+      expect(sanitizeServerHtml('<svg><rect fill="url(#verde)" stroke="rgb(0 0 0)"></rect></svg>')).toBe('<svg><rect fill="url(#verde)" stroke="rgb(0 0 0)"></rect></svg>');
+      expect(sanitizeServerHtml('<svg><rect fill="url(http://x.example/p.svg#a)" filter="url(data:image/svg+xml,x)" mask="var(--m)"></rect></svg>')).toBe('<svg><rect></rect></svg>');
+    });
+  });
+
   describe('links', () => {
     const app = window.location.origin;
     /** The attributes of the one link that the markup keeps. */
@@ -90,7 +155,7 @@ describe('sanitizeServerHtml', () => {
       expect(linkOf(`<a href="${href}" target="_self" rel="opener">Vai</a>`)).toEqual({ href, ...marks });
     });
 
-    it.each(['https://[::1', 'http://%zz/', 'https://example.it:99999/', 'http://', 'http://1.2.3.4.5/'])(
+    it.each(['https://[::1', 'http://%zz/', 'https://example.it:99999/', 'http://', 'http://1.2.3.4.5/', '#%zz', '#vetro%E0%A4%A'])(
       'drops the address %s, which cannot be parsed, and keeps the text',
       (href) => {
         expect(sanitizeServerHtml(`<p><a href="${href}">Orari</a></p>`)).toBe('<p><a>Orari</a></p>');

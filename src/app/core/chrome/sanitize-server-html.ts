@@ -1,6 +1,7 @@
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
 
 import { withoutHandlerAttributes } from './handler-attributes';
+import { isKeptStyleValue, keptServerStyle } from './server-styles';
 
 /**
  * Addresses kept on links and pictures: web, mail, telephone and file schemes, and relative
@@ -30,6 +31,9 @@ const ADDRESS_ATTRIBUTES = new Set([
 
 /** Attributes that hold a list of addresses: "a.png 1x, b.png 2x", or addresses apart by spaces. */
 const ADDRESS_LIST_ATTRIBUTES = new Set(['srcset', 'imagesrcset', 'ping']);
+
+/** SVG attributes that the browser reads as CSS values, where `url()` may name an address. */
+const STYLE_VALUE_ATTRIBUTES = new Set(['fill', 'stroke', 'filter', 'mask', 'clip-path', 'marker-start', 'marker-mid', 'marker-end', 'cursor']);
 
 /** Attributes whose address the browser loads at once (pictures, media) rather than follows. */
 const LOADED_ATTRIBUTES = new Set(['src', 'srcset', 'poster', 'background', 'lowsrc', 'dynsrc', 'imagesrcset']);
@@ -101,18 +105,8 @@ function listAddresses(value: string): string[] {
   return value.split(/[\s,]+/).filter((part) => part !== '' && !/^\d+(?:\.\d+)?[wx]$/i.test(part));
 }
 
-/** The addresses an inline style names: `url(...)` and quoted texts (`image-set("...")`). */
-function styleAddresses(css: string): string[] {
-  const decoded = css
-    .replace(/\/\*[\s\S]*?\*\//g, '')
-    .replace(/\\([0-9a-f]{1,6})\s?|\\([\s\S])/gi, (_match, hex: string | undefined, char: string | undefined) => {
-      if (hex === undefined) return char ?? '';
-      const code = Number.parseInt(hex, 16);
-      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : '\ufffd';
-    });
-  const pattern = /url\(\s*(?:"([^"]*)"|'([^']*)'|([^)]*))\s*\)|"([^"]*)"|'([^']*)'/gi;
-  return [...decoded.matchAll(pattern)].map((match) => match.slice(1).find((group) => group !== undefined) ?? '');
-}
+/** An address that a style may name: none, or one the app may load as a picture. */
+const isStyleAddress = (address: string) => address === '' || (isAllowedAddress(address) && isLoadableAddress(address));
 
 /** An address parsed against a base, or null when it cannot be parsed. */
 export function parseAddress(href: string, base: string): URL | null {
@@ -126,13 +120,22 @@ export function parseAddress(href: string, base: string): URL | null {
 /** Scheme and host: the app's own place also under a scheme of its own (capacitor://localhost). */
 const placeOf = (url: { protocol: string; host: string }) => `${url.protocol}//${url.host}`;
 
+/** The name that a link to a place in the same page ("#...") names, or null when its escapes are broken ("#%zz"). */
+export function fragmentName(href: string): string | null {
+  try {
+    return decodeURIComponent(href.trim().slice(1));
+  } catch {
+    return null;
+  }
+}
+
 /**
  * What a link leads to: a place in the same page ("#..."), a page of the app (the app's own
  * scheme and host), or somewhere outside (another host, mail, telephone, files); null when it
  * cannot be parsed.
  */
 export function classifyServerLink(href: string, base: string, app: { protocol: string; host: string }): ServerLinkKind | null {
-  if (squeezed(href).startsWith('#')) return 'fragment';
+  if (squeezed(href).startsWith('#')) return fragmentName(href) === null ? null : 'fragment';
   const url = parseAddress(href, base);
   if (!url) return null;
   return url.host !== '' && placeOf(url) === placeOf(app) ? 'app' : 'outside';
@@ -174,15 +177,6 @@ function markLink(node: Element): void {
   }
 }
 
-/** Takes away fixed and sticky positioning, which would let the markup escape its box. */
-function keepInItsBox(node: Element): void {
-  const style = (node as Partial<ElementCSSInlineStyle>).style;
-  if (!style || !node.hasAttribute('style')) return;
-  if (!/fixed|sticky/i.test(style.getPropertyValue('position'))) return;
-  style.removeProperty('position');
-  if (style.length === 0) node.removeAttribute('style');
-}
-
 let purifier: Purifier | undefined;
 
 /** Our own DOMPurify instance, set up once: its configuration and hooks are shared with no one. */
@@ -198,14 +192,16 @@ function serverHtmlPurifier(): Purifier {
       if (addresses) {
         if (!addresses.every((address) => isAllowedAddress(address) && (!loaded || isLoadableAddress(address)))) event.keepAttr = false;
       } else if (name === 'style') {
-        const allowed = (address: string) => address === '' || (isAllowedAddress(address) && isLoadableAddress(address));
-        if (!styleAddresses(value).every(allowed)) event.keepAttr = false;
+        // read by a CSS tokenizer, never by patterns over the text: see server-styles.ts
+        const kept = keptServerStyle(value, isStyleAddress);
+        if (kept === null) event.keepAttr = false;
+        else event.attrValue = kept;
+      } else if (STYLE_VALUE_ATTRIBUTES.has(name) && !isKeptStyleValue(value, isStyleAddress)) {
+        event.keepAttr = false;
       }
     });
     instance.addHook('afterSanitizeAttributes', (node) => {
-      if (!(node instanceof Element)) return;
-      keepInItsBox(node);
-      if (isLink(node)) markLink(node);
+      if (node instanceof Element && isLink(node)) markLink(node);
     });
     purifier = instance;
   }
@@ -214,8 +210,10 @@ function serverHtmlPurifier(): Purifier {
 
 /**
  * Server HTML with its active content removed: scripts, styles, frames, objects and embeds,
- * forms and their controls, event attributes, positioning that escapes its box, and addresses
- * that are not web, mail, telephone, file or relative ones (`data:` included) in any attribute.
+ * forms and their controls, event attributes, addresses that are not web, mail, telephone,
+ * file or relative ones (`data:` included) in any attribute, and of inline styles whatever
+ * `keptServerStyle` does not keep (positioning that escapes its box, custom properties and
+ * `var()`, functions other than those of plain values, addresses it may not load).
  * Pictures and media are kept where the app may load them: over HTTPS, from the app's own
  * place or from `contentServer` (the server's own media). Links are marked with what they lead
  * to (`ServerHtmlLinks` follows them), outside ones open in a new tab, and a link that cannot

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { AppLauncher } from '../platform/app-launcher';
 import { DeviceInfo } from '../platform/device-info';
-import { classifyServerLink, parseAddress, SERVER_LINK_ATTRIBUTE } from './sanitize-server-html';
+import { classifyServerLink, fragmentName, parseAddress, SERVER_LINK_ATTRIBUTE } from './sanitize-server-html';
 
 /**
  * Follows the links of server HTML (those `sanitizeServerHtml` marked): a page of the app
@@ -50,12 +50,12 @@ export class ServerHtmlLinks {
     if (kind === 'app' && url) {
       void this.nav.navigateForward(`${url.pathname}${url.search}${url.hash}`);
     } else if (kind === 'fragment') {
-      this.scrollTo(decodeURIComponent(href.trim().slice(1)));
+      this.scrollTo(fragmentName(href));
     }
   }
 
   /** The element of that id (or anchor of that name) in view; nothing when there is none. */
-  private scrollTo(name: string): void {
+  private scrollTo(name: string | null): void {
     if (!name) return;
     const byId = this.document.getElementById(name);
     const target = byId ?? this.document.getElementsByName(name)[0] ?? null;

@@ -29,8 +29,9 @@ export interface AppSettings {
   /** The maps web site whose place pages the "Take me there" links open. */
   readonly googleMapsWebUrl: string;
   /**
-   * Origins besides `https:` ones whose pages embedded frames may show (survey forms): the demo
-   * server's own loopback origin in the demo build, none in production.
+   * Origins besides `https:` ones whose pages embedded frames may show (survey forms, video
+   * players): the demo server's second loopback origin in the demo build, none in production.
+   * The app's own origin is never one of them (see `isFrameAddress`).
    */
   readonly frameOrigins?: readonly string[];
   /** The limits on waiting for the network; the defaults below where not given. */

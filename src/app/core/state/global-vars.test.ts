@@ -7,7 +7,14 @@ import { Comune } from '../api/comune';
 import { GlobalVars } from './global-vars';
 import { ObservablesService } from './observables-service';
 
-const VERONA: Comune = { id: 12, nome: 'Verona', regione: 'Veneto', calendari: [{ id: 3, nome: 'Centro' }], languages: { it: 'Italiano' }, extra: 'kept' };
+const VERONA: Comune = {
+  id: 12,
+  nome: 'Verona',
+  regione: 'Veneto',
+  calendari: [{ id: 3, nome: 'Centro' }],
+  languages: { it: 'Italiano', de: 'Deutsch' },
+  extra: 'kept',
+};
 
 describe('GlobalVars and the streams over it', () => {
   let store: FakeKeyValueStore;
@@ -90,6 +97,24 @@ describe('GlobalVars and the streams over it', () => {
     store.entries.set(key, JSON.stringify(value));
     await globalVars.initializeValues();
     expect(await firstValueFrom(globalVars[STATE_VALUE[key]!] as Observable<unknown>)).toEqual(value);
+  });
+
+  it.each<[name: string, comune: unknown, lingua: string, language: string | null]>([
+    ['offered', VERONA, 'de', 'de'],
+    ['not offered by the stored municipality', VERONA, 'fr', null],
+    ['stored with a municipality that lists no languages', { id: 12, nome: 'Verona' }, 'de', 'de'],
+    ['Italian, with a municipality that offers German only', { ...VERONA, languages: { de: 'Deutsch' } }, 'it', null],
+    ['stored without a municipality', null, 'fr', 'fr'],
+    ['stored with a municipality of the wrong form', 'Verona', 'fr', 'fr'],
+  ])('at start, takes a language %s as %j, and writes nothing', async (_name, comune, lingua, language) => {
+    if (comune !== null) store.entries.set('comune', JSON.stringify(comune));
+    store.entries.set('lingua', JSON.stringify(lingua));
+    const before = new Map(store.entries);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await globalVars.initializeValues();
+    expect(await firstValueFrom(globalVars.userLanguage)).toBe(language);
+    expect(store.entries).toEqual(before);
+    if (language === null) expect(warn).toHaveBeenCalledWith(expect.stringContaining(`"${lingua}"`));
   });
 
   it('has no value before the start-up load, and replays the latest to late listeners at once', async () => {

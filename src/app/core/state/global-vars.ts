@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { combineLatest, Observable, ReplaySubject } from 'rxjs';
 
-import { Calendario, Comune } from '../api/comune';
+import { Calendario, Comune, offeredLanguage } from '../api/comune';
 import { storedValueOf } from './stored-values';
 import { StorageService, StoredKey } from './storage-service';
 
@@ -31,12 +31,16 @@ export class GlobalVars {
   /**
    * The start-up load: reads the six keys one after the other, pushing each value as soon as
    * it is read. A value that is not of its key's form counts as not stored, so that the app
-   * starts as on a first launch for it (and the resident can choose again).
+   * starts as on a first launch for it (and the resident can choose again); so does a
+   * language that the stored municipality does not offer: its state value is none, so
+   * requests and texts take the default language (Italian), and the settings page shows
+   * what its next save stores. Nothing is written here: the settings page is the writer.
    */
   async initializeValues(): Promise<void> {
     await this.storage.init();
-    this.comuneSubject.next(await this.read<Comune>('comune'));
-    this.userLanguageSubject.next(await this.read<string>('lingua'));
+    const comune = await this.read<Comune>('comune');
+    this.comuneSubject.next(comune);
+    this.userLanguageSubject.next(this.offeredBy(comune, await this.read<string>('lingua')));
     this.calendarioSubject.next(await this.read<Calendario>('calendario'));
     this.sendNotificationsSubject.next(await this.read<boolean>('notifiche'));
     this.notificationsTimeSubject.next(await this.read<string>('orarioNotifiche'));
@@ -65,6 +69,16 @@ export class GlobalVars {
 
   setUnreadNotifications(unread: boolean | null): Promise<void> {
     return this.pushAndStore(this.unreadNotificationsSubject, 'unreadNotifications', unread);
+  }
+
+  /**
+   * The stored language, or none when the stored municipality would not use it (see
+   * `offeredLanguage`): a language it does not offer counts as not stored.
+   */
+  private offeredBy(comune: Comune | null, language: string | null): string | null {
+    if (comune === null || language === null || offeredLanguage(comune, language) === language) return language;
+    console.warn(`The stored language "${language}" is not offered by the stored municipality and counts as not stored`);
+    return null;
   }
 
   private async read<T>(key: StoredKey): Promise<T | null> {
