@@ -26,7 +26,7 @@ type BenchWindow = Window & {
 };
 
 /** The app's encoding (its two files in one) as a module script that puts it on `window.ReportBody`. */
-function encodingScript(): string {
+export function encodingScript(): string {
   const js = (file: string) =>
     ts.transpileModule(readFileSync(`src/app/core/api/${file}`, 'utf8'), {
       compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ESNext },

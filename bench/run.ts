@@ -5,9 +5,10 @@
 // Chromium against the demo server on loopback (which compresses as a static host would);
 // every figure is printed as a ratio to the reference's. Then the long lists at 4×,
 // Lighthouse's mobile audit of both, and the app's own figures: kit previews, the memory of a
-// 20 MB download (download-heap.ts), the checks of server input, and the cost of building a
-// report body with five 4 MB pictures (report-body.ts).
-//   npm run bench [-- --runs 15] [--no-build] [--no-lighthouse] [--no-lists]
+// 20 MB download (download-heap.ts), the checks of server input, the cost of building a
+// report body with five 4 MB pictures (report-body.ts), and the preparation of five 12-megapixel
+// phone photos for a report with the body they make (report-pictures.ts).
+//   npm run bench [-- --runs 15] [--no-build] [--no-lighthouse] [--no-lists] [--no-pictures]
 import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 
@@ -23,6 +24,7 @@ import { audit } from './lighthouse.ts';
 import { measureCalendarScroll, measureDictionary } from './long-lists.ts';
 import { initialScripts, kib, median, sizeOf } from './sizes.ts';
 import { measureReportBody } from './report-body.ts';
+import { measureReportPictures } from './report-pictures.ts';
 import { measureServerInputChecks } from './server-input-checks.ts';
 import { measureStart, type StartRun, type StartTarget } from './startup.ts';
 import { printSummary } from './summary.ts';
@@ -129,6 +131,7 @@ try {
     downloadHeap: await measureDownloadHeap(appServer.url),
     serverInputChecks: await measureServerInputChecks(browser, appServer.url),
     reportBody: await measureReportBody(),
+    reportPictures: flag('--no-pictures') ? undefined : await measureReportPictures(appServer.url),
   };
   console.log(JSON.stringify(result, null, 2));
   printSummary(result);

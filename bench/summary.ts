@@ -8,6 +8,10 @@ interface Figures {
   };
   readonly lighthouseMobile?: Record<string, { readonly performance: number; readonly totalBlockingTimeMs: number }>;
   readonly lighthouseAccessibility?: Record<string, { readonly score: number }>;
+  readonly reportPictures?: {
+    readonly bodyPerPicturesAlone: number;
+    readonly cpu4x: { readonly appLongestTaskMs: { readonly max: number } };
+  };
 }
 
 type Line = [string, number | null | undefined, string, (v: number) => boolean];
@@ -26,6 +30,9 @@ export function printSummary(f: Figures): void {
     ['calendar after 50 pages, 4x: p95 frame (ms)', f.longLists?.calendar50PagesAt4x.p95FrameMs, '<= 33', (v) => v <= 33],
     ['Lighthouse mobile, home: performance', f.lighthouseMobile?.['app']?.performance, '>= 90', (v) => v >= 90],
     ['Lighthouse mobile, home: total blocking time (ms)', f.lighthouseMobile?.['app']?.totalBlockingTimeMs, '<= 200', (v) => v <= 200],
+    // base64 (4/3) with "+" and "/" percent-encoded is about 1.42 by itself: the body adds nothing more
+    ['report with five phone photos: body per the pictures alone (ratio)', f.reportPictures?.bodyPerPicturesAlone, '<= 1.43', (v) => v <= 1.43],
+    ['five phone photos prepared, 4x: longest main-thread task, worst run (ms)', f.reportPictures?.cpu4x.appLongestTaskMs.max, '<= 200', (v) => v <= 200],
     ...Object.entries(f.lighthouseAccessibility ?? {}).map(
       ([page, { score }]): Line => [`Lighthouse, ${page}: accessibility`, score, '100', (v) => v === 100],
     ),

@@ -1,8 +1,9 @@
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { BrowserContext, Locator, Page } from '@playwright/test';
+import sharp from 'sharp';
 
+import type { RecordedBody } from '../demo-server/requests.ts';
 import { choose, comuneRecord, openMenu, shownPage, storeChoices } from './support/app.ts';
 import type { DemoClient } from './support/demo-client.ts';
 import { expect, test, type Device } from './support/fixtures.ts';
@@ -11,9 +12,34 @@ const HERE = { lat: 46.0512, lng: 11.4578 };
 const PICTURES = join(import.meta.dirname, 'support', 'pictures');
 const picture = (name: string) => join(PICTURES, name);
 
-/** The text a picture travels as from the browser build: its data URL, percent-encoded. */
-const sentPicture = (name: string) =>
-  encodeURIComponent(`data:image/png;base64,${readFileSync(picture(name)).toString('base64')}`);
+/** The bytes of a picture as the browser build sends it: a JPEG data URL (percent-decoded already). */
+function sentPicture(dataUrl: string | undefined): Buffer {
+  const head = 'data:image/jpeg;base64,';
+  expect(dataUrl?.slice(0, head.length)).toBe(head);
+  return Buffer.from(dataUrl!.slice(head.length), 'base64');
+}
+
+/**
+ * Checks a sent report: the pieces of `head`, one "images[]" piece for each picked picture in
+ * the order picked, and the empty pieces of the two empty lists. Each picture travels prepared
+ * (a JPEG, without metadata) and is the picked one: of its size and, near enough, its colour.
+ */
+async function expectSentPictures(body: RecordedBody | undefined, head: string, names: readonly string[]): Promise<void> {
+  if (body?.type !== 'form') throw new Error('The report was not form-encoded');
+  const headPieces = head.split('&');
+  expect(body.pieces.slice(0, headPieces.length)).toEqual(headPieces);
+  expect(body.pieces.slice(headPieces.length).map((piece) => piece.split('=')[0])).toEqual([...names.map(() => 'images[]'), '', '']);
+  const sent = body.fields['images[]'] ?? [];
+  for (const [i, name] of names.entries()) {
+    const bytes = sentPicture(sent[i]);
+    const { format, width, height, exif } = await sharp(bytes).metadata();
+    const picked = await sharp(picture(name)).metadata();
+    expect({ format, width, height, exif }).toEqual({ format: 'jpeg', width: picked.width, height: picked.height, exif: undefined });
+    const colour = async (image: Buffer | string) => (await sharp(image).stats()).channels.slice(0, 3).map((c) => c.mean);
+    const [want, got] = [await colour(picture(name)), await colour(bytes)];
+    for (const [c, value] of want.entries()) expect(Math.abs(got[c]! - value), `${name}, channel ${c}`).toBeLessThan(12);
+  }
+}
 
 interface Fixtures {
   readonly page: Page;
@@ -30,7 +56,7 @@ async function openReports({ page, context, baseURL, device, demo }: Fixtures, c
     await device.grant('geolocation');
     await device.setPosition(HERE);
   }
-  await storeChoices(context, { comune: await comuneRecord(baseURL!, comune), lingua: 'en', calendario: null });
+  await storeChoices(context, { comune: await comuneRecord(baseURL!, comune, { offering: ['en'] }), lingua: 'en', calendario: null });
   await page.goto('/segnalazioni');
   const form = page.locator('app-segnalazioni');
   await expect(form.locator('h1')).toHaveText('Reports and requests');
@@ -230,7 +256,8 @@ test.describe('the report form', () => {
     device.willPickFromGallery([picture('bags.png'), picture('bin.png'), picture('street.png')]);
     await attach.click();
     await expect(thumbnails).toHaveCount(3);
-    await expect(thumbnails.first()).toHaveAttribute('src', /^data:image\/png;base64,/);
+    // the prepared picture, by its blob address
+    await expect(thumbnails.first()).toHaveAttribute('src', /^blob:/);
 
     // a pick with more than there is room for: those that fit are kept, the warning says how many were not
     device.willPickFromGallery([picture('corner.png'), picture('park.png'), picture('yard.png')]);
@@ -239,8 +266,10 @@ test.describe('the report form', () => {
     await expect(warning).toHaveText('Attach some pictures');
     await expect(form.locator('.photos-left-out')).toHaveText('1 of the pictures you chose were not added: a report takes at most 5.');
 
-    device.willPickFromGallery([picture('bags.png')]);
+    // a full list takes none of a further pick (once it is prepared)
+    device.willPickFromGallery([picture('bags.png'), picture('bin.png')]);
     await attach.click();
+    await expect(form.locator('.photos-left-out')).toHaveText('2 of the pictures you chose were not added: a report takes at most 5.');
     await expect(warning).toBeVisible();
     await expect(thumbnails).toHaveCount(5);
     await form.getByRole('button', { name: 'Remove picture 2' }).click();
@@ -288,9 +317,7 @@ test.describe('the report form', () => {
     const sent = await reportsSent(demo);
     expect(sent).toHaveLength(1);
     expect(sent[0]?.headers['content-type']).toBe('application/x-www-form-urlencoded');
-    expect(sent[0]?.body?.raw).toBe(
-      `${FILLED_FIELDS}&lat=${HERE.lat}&lng=${HERE.lng}&images[]=${sentPicture('bags.png')}&images[]=${sentPicture('bin.png')}&&`,
-    );
+    await expectSentPictures(sent[0]?.body, `${FILLED_FIELDS}&lat=${HERE.lat}&lng=${HERE.lng}`, ['bags.png', 'bin.png']);
 
     // back: the empty form, the marker at the device position, the types loaded again
     await page.goBack();
@@ -341,7 +368,7 @@ test.describe('the report form', () => {
     const sent = await reportsSent(demo);
     expect(sent).toHaveLength(2);
     expect(sent[1]?.body?.raw).toBe(sent[0]?.body?.raw);
-    expect(sent[0]?.body?.raw).toBe(`${FILLED_FIELDS}&lat=${HERE.lat}&lng=${HERE.lng}&images[]=${sentPicture('street.png')}&&`);
+    await expectSentPictures(sent[0]?.body, `${FILLED_FIELDS}&lat=${HERE.lat}&lng=${HERE.lng}`, ['street.png']);
 
     await page.locator('app-segnalazione-success').getByRole('button', { name: 'Back Home' }).click();
     await expect(page).toHaveURL(/\/home$/);
@@ -460,4 +487,42 @@ test.describe('the report form', () => {
       expect(sent[1]?.body?.raw).toBe(sent[0]?.body?.raw);
     });
   });
+});
+
+test('a large phone photo is sent upright, at most 2560 pixels on its longer side, without its EXIF block', async ({
+  page,
+  context,
+  baseURL,
+  device,
+  demo,
+}) => {
+  // 4000×3000 as stored, with a red band along its stored top; EXIF orientation 6 (shown turned
+  // a quarter clockwise), a GPS position and the phone's model
+  const original = await sharp(picture('phone-photo.jpg')).metadata();
+  expect([original.width, original.height, original.orientation, original.exif?.includes('Demo Phone 12')]).toEqual([4000, 3000, 6, true]);
+
+  const form = await openReports({ page, context, baseURL, device, demo });
+  await fillRequired(page, form);
+  const warnings: string[] = [];
+  page.on('console', (message) => void (message.type() === 'warning' && warnings.push(message.text())));
+  const worker = page.waitForEvent('worker');
+  device.willPickFromGallery([picture('phone-photo.jpg')]);
+  await form.locator('.photos app-action-button ion-button').click();
+  await expect(form.locator('.thumbnail img')).toHaveCount(1);
+  // prepared off the main thread, by the app's own worker, which the page's policy lets run
+  expect((await worker).url()).toMatch(/\/worker-\w+\.js$/);
+  expect(warnings.filter((text) => text.includes('picture worker'))).toEqual([]);
+  await sendButton(form).click();
+  await expect(page).toHaveURL(/\/segnalazioni\/segnalazione-success$/);
+
+  const [sent] = await reportsSent(demo);
+  const images = sent?.body?.type === 'form' ? sent.body.fields['images[]'] : [];
+  expect(images).toHaveLength(1);
+  const bytes = sentPicture(images?.[0]);
+  const { format, width, height, exif, orientation } = await sharp(bytes).metadata();
+  expect({ format, width, height, exif, orientation }).toEqual({ format: 'jpeg', width: 1920, height: 2560, exif: undefined, orientation: undefined });
+  // upright: the stored top is now the right-hand side
+  const { data: pixels } = await sharp(bytes).raw().toBuffer({ resolveWithObject: true });
+  const redAt = (x: number, y: number) => pixels[(y * 1920 + x) * 3]! > 150 && pixels[(y * 1920 + x) * 3 + 1]! < 80;
+  expect([redAt(1850, 1280), redAt(100, 1280), redAt(960, 50)]).toEqual([true, false, false]);
 });

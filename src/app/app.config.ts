@@ -17,6 +17,7 @@ import { providePlatform } from './core/platform/platform-providers';
 import { APP_SETTINGS, assertUsableSettings } from './core/config/app-settings';
 import { yieldToBrowser } from './core/state/main-thread';
 import { provideHomeStart } from './content';
+import { provideRestoredPick } from './reports';
 import { providePhoneReminders, providePushNotifications } from './settings';
 
 export const appConfig: ApplicationConfig = {
@@ -33,6 +34,7 @@ export const appConfig: ApplicationConfig = {
     providePushNotifications(),
     providePhoneReminders(),
     provideHomeStart(),
+    provideRestoredPick(),
     // The set-up above and the shell's start would be one long task: between the two the browser
     // takes in the code and answers asked for so far, and the page stays responsive.
     provideAppInitializer(() => yieldToBrowser()),

@@ -4,7 +4,7 @@ import { GalleryPicker, PickedPhoto } from './gallery-picker';
 
 /**
  * In a browser the gallery is a file chooser for pictures (loaded with its first use). The
- * browser neither compresses nor limits the pick.
+ * browser neither scales, compresses nor limits the pick: it gives the files as they are.
  */
 @Injectable()
 export class WebGalleryPicker extends GalleryPicker {
