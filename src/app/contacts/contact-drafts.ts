@@ -1,8 +1,6 @@
-import { DestroyRef, inject, Injectable } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { inject, Injectable } from '@angular/core';
 
-import { AppLifecycle } from '../core/platform/app-lifecycle';
-import { DraftKeeper, DraftStore } from '../core/state/draft-store';
+import { draftName, DraftStore } from '../core/state/draft-store';
 import type { ContactFormValues } from './contact-message';
 
 /**
@@ -14,29 +12,20 @@ import type { ContactFormValues } from './contact-message';
 @Injectable({ providedIn: 'root' })
 export class ContactDrafts {
   private readonly store = inject(DraftStore);
-  private readonly keeper = new DraftKeeper<ContactFormValues>((name, values) =>
+  private readonly keeper = this.store.keeper<ContactFormValues>((name, values) =>
     isEmpty(values) ? this.store.remove(name) : this.store.write(name, values),
   );
-
-  constructor() {
-    inject(AppLifecycle)
-      .paused.pipe(takeUntilDestroyed(inject(DestroyRef)))
-      .subscribe({
-        next: () => void this.flush(),
-        error: (error: unknown) => console.warn('Drafts are not kept when the app goes to the background', error),
-      });
-  }
 
   /** The draft of a municipality; none when there is none (or it cannot be read). */
   async restore(comuneId: string | number): Promise<ContactFormValues | null> {
     await this.keeper.flush();
-    const record = await this.store.read<unknown>(draftName(comuneId));
+    const record = await this.store.read<unknown>(draftName(KIND, comuneId));
     return isContactDraft(record) ? record : null;
   }
 
   /** The draft of a municipality has changed: it is kept after a short pause. */
   keep(comuneId: string | number, values: ContactFormValues): void {
-    this.keeper.keep(draftName(comuneId), values);
+    this.keeper.keep(draftName(KIND, comuneId), values);
   }
 
   /** Keeps what waits at once. */
@@ -46,15 +35,13 @@ export class ContactDrafts {
 
   /** Removes a municipality's draft: its message was sent. */
   async drop(comuneId: string | number): Promise<void> {
-    const name = draftName(comuneId);
+    const name = draftName(KIND, comuneId);
     await this.keeper.forget(name);
     await this.store.remove(name);
   }
 }
 
-function draftName(comuneId: string | number): string {
-  return `contact-${String(comuneId).replace(/[^\w-]/g, '_')}`;
-}
+const KIND = 'contact';
 
 function isEmpty(values: ContactFormValues): boolean {
   return !values.name && !values.email && !values.message && values.privacy !== true;

@@ -1,11 +1,9 @@
-import { DestroyRef, inject, Injectable } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { inject, Injectable } from '@angular/core';
 
 import { base64Of } from '../core/platform/blob-data';
-import { AppLifecycle } from '../core/platform/app-lifecycle';
 import { DeviceInfo } from '../core/platform/device-info';
 import { FileStore } from '../core/platform/file-store';
-import { DraftKeeper, DraftStore } from '../core/state/draft-store';
+import { draftName, DraftStore } from '../core/state/draft-store';
 import { mediaTypeOf } from './image-service';
 import { REPORT_FIELDS, ReportValues } from './report-form';
 import type { MapPosition, ReportPhoto } from './report-models';
@@ -45,23 +43,17 @@ export class ReportDrafts {
   private readonly device = inject(DeviceInfo);
   /** The file each picture was kept in, so that a picture is written once. */
   private readonly storedPhotos = new WeakMap<ReportPhoto, StoredPhoto>();
-  private readonly keeper = new DraftKeeper<ReportDraft>((name, draft) => this.save(name, draft));
-
-  constructor() {
-    inject(AppLifecycle)
-      .paused.pipe(takeUntilDestroyed(inject(DestroyRef)))
-      .subscribe({
-        next: () => void this.flush(),
-        error: (error: unknown) => console.warn('Drafts are not kept when the app goes to the background', error),
-      });
-  }
+  /** The picture files each draft's record names now, so that a save deletes only those it no longer names. */
+  private readonly keptFiles = new Map<string, ReadonlySet<string>>();
+  private readonly keeper = this.store.keeper<ReportDraft>((name, draft) => this.save(name, draft));
 
   /** The draft of a municipality, with its pictures read back; none when there is none (or it cannot be read). */
   async restore(comuneId: string | number): Promise<ReportDraft | null> {
-    const name = draftName(comuneId);
+    const name = draftName(KIND, comuneId);
     await this.keeper.flush();
     const record = await this.store.read<ReportDraftRecord>(name);
     if (!isDraftRecord(record)) return null;
+    this.keptFiles.set(name, new Set(record.photos.map((p) => p.file)));
     const photos: ReportPhoto[] = [];
     for (const stored of record.photos) {
       try {
@@ -77,7 +69,7 @@ export class ReportDrafts {
 
   /** The draft of a municipality has changed: it is kept after a short pause. */
   keep(comuneId: string | number, draft: ReportDraft): void {
-    this.keeper.keep(draftName(comuneId), draft);
+    this.keeper.keep(draftName(KIND, comuneId), draft);
   }
 
   /** Keeps what waits at once: the page is being left, or the app goes to the background. */
@@ -87,10 +79,11 @@ export class ReportDrafts {
 
   /** Removes a municipality's draft with its pictures (sent, or reset). */
   async drop(comuneId: string | number): Promise<void> {
-    const name = draftName(comuneId);
+    const name = draftName(KIND, comuneId);
     await this.keeper.forget(name);
     await this.store.remove(name);
     await this.store.removePictures(name);
+    this.keptFiles.set(name, new Set());
   }
 
   /** Adds pictures to a municipality's draft (picked while the phone had ended the app). */
@@ -104,7 +97,7 @@ export class ReportDrafts {
   private async save(name: string, draft: ReportDraft): Promise<void> {
     if (isEmptyDraft(draft)) {
       await this.store.remove(name);
-      await this.store.removePictures(name);
+      await this.removeUnnamedPictures(name, new Set());
       return;
     }
     const photos: StoredPhoto[] = [];
@@ -121,7 +114,18 @@ export class ReportDrafts {
     const record: ReportDraftRecord = { values: draft.values, tapped: draft.tapped, photos };
     await this.store.write(name, record);
     // the pictures the resident removed
-    await this.store.removePictures(name, new Set(photos.map((p) => p.file)));
+    await this.removeUnnamedPictures(name, new Set(photos.map((p) => p.file)));
+  }
+
+  /**
+   * Deletes the pictures of a draft that its record no longer names: those it named before,
+   * or, where that is not known yet in this run, whatever the drafts folder holds of it.
+   */
+  private async removeUnnamedPictures(name: string, named: ReadonlySet<string>): Promise<void> {
+    const before = this.keptFiles.get(name);
+    this.keptFiles.set(name, named);
+    if (!before) return this.store.removePictures(name, named);
+    for (const file of before) if (!named.has(file)) await this.store.deletePicture(file);
   }
 
   /**
@@ -139,10 +143,7 @@ export class ReportDrafts {
   }
 }
 
-/** One draft per municipality; a municipality id that is no plain name is made one. */
-function draftName(comuneId: string | number): string {
-  return `report-${String(comuneId).replace(/[^\w-]/g, '_')}`;
-}
+const KIND = 'report';
 
 function extensionOf(format: string): string {
   const plain = format.toLowerCase().replace(/[^a-z0-9]/g, '');

@@ -1,5 +1,7 @@
-import { inject, Injectable } from '@angular/core';
+import { DestroyRef, inject, Injectable } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
+import { AppLifecycle } from '../platform/app-lifecycle';
 import { FileStore } from '../platform/file-store';
 import { StorageService } from './storage-service';
 
@@ -11,6 +13,11 @@ export const DRAFT_PAUSE_MS = 400;
 
 let pictureNames = 0;
 
+/** A draft's name: one draft of a kind per municipality; an id that is no plain name is made one. */
+export function draftName(kind: string, comuneId: string | number): string {
+  return `${kind}-${String(comuneId).replace(/[^\w-]/g, '_')}`;
+}
+
 /**
  * Drafts of forms not sent yet, kept on the device: each draft's small record in the key-value
  * store (under "draft.<name>"), its pictures as files of their own in the drafts folder.
@@ -19,6 +26,24 @@ let pictureNames = 0;
 export class DraftStore {
   private readonly storage = inject(StorageService);
   private readonly files = inject(FileStore);
+  private readonly keepers: Pick<DraftKeeper<unknown>, 'flush'>[] = [];
+
+  constructor() {
+    // what waits is written at once when the app goes to the background, where the phone may end it
+    inject(AppLifecycle)
+      .paused.pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe({
+        next: () => this.keepers.forEach((keeper) => void keeper.flush()),
+        error: (error: unknown) => console.warn('Drafts are not kept when the app goes to the background', error),
+      });
+  }
+
+  /** A keeper of drafts that `save` writes; it also writes at once when the app goes to the background. */
+  keeper<T>(save: (name: string, value: T) => Promise<void>): DraftKeeper<T> {
+    const keeper = new DraftKeeper(save);
+    this.keepers.push(keeper);
+    return keeper;
+  }
 
   /** A draft's record, or none. */
   read<T>(name: string): Promise<T | null> {
@@ -50,6 +75,13 @@ export class DraftStore {
     return (await this.files.readFile({ path: `${DRAFTS_FOLDER}/${name}`, directory: 'DATA' })).data;
   }
 
+  /** Deletes one picture; a failure is only logged. */
+  async deletePicture(name: string): Promise<void> {
+    await this.files
+      .deleteFile({ path: `${DRAFTS_FOLDER}/${name}`, directory: 'DATA' })
+      .catch((error: unknown) => console.warn(`The draft picture "${name}" could not be deleted`, error));
+  }
+
   /** A picture's location on the device, as the web view and other apps open it. */
   async pictureUri(name: string): Promise<string> {
     return (await this.files.getUri({ path: `${DRAFTS_FOLDER}/${name}`, directory: 'DATA' })).uri;
@@ -64,11 +96,7 @@ export class DraftStore {
       // no folder yet: no pictures
       return;
     }
-    for (const name of names.filter((n) => n.startsWith(`${prefix}-`) && !keep.has(n))) {
-      await this.files
-        .deleteFile({ path: `${DRAFTS_FOLDER}/${name}`, directory: 'DATA' })
-        .catch((error: unknown) => console.warn(`The draft picture "${name}" could not be deleted`, error));
-    }
+    for (const name of names.filter((n) => n.startsWith(`${prefix}-`) && !keep.has(n))) await this.deletePicture(name);
   }
 }
 
