@@ -58,7 +58,8 @@ test('a report with pictures and a tapped place survives the privacy page and a 
   await expect(page).toHaveURL(/\/segnalazioni$/);
   await expect(marker).toHaveAttribute('title', 'SEGNALAZIONE');
 
-  // the app starts anew: everything comes back from the draft
+  // the app starts anew, once the draft is on the device: everything comes back from it
+  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.draft.report-12') ?? 'null')?.photos?.length)).toBe(2);
   await page.reload();
   const again = page.locator('app-segnalazioni');
   await expect(input(again, 'nome')).toHaveValue('Anna Rossi');
@@ -117,6 +118,7 @@ test('a contact message is kept when a notification takes the resident home, and
 
   await demo.tapNotification();
   await expect(page).toHaveURL(/\/home$/);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.draft.contact-12'))).toContain('Rossi Mario');
   await page.reload();
   await page.goto('/contatti');
   const back = shownPage(page);

@@ -94,8 +94,9 @@ test.describe('the survey page', () => {
     await storeChoices(context, { comune: await comuneRecord(baseURL!, 45, { offering: ['en'] }), lingua: 'en', calendario: null });
     await page.goto('/questionari');
     const survey = page.locator('app-questionari');
-    await expect(survey.locator('.title-placeholder .placeholder')).toBeVisible();
     await expect(survey.locator('.survey-notice')).toHaveText('There is no survey at the moment.');
+    // nothing is left looking as if it were still loading
+    await expect(survey.locator('.placeholder')).toHaveCount(0);
     await expect(survey.locator('app-loading-content-spinner')).toHaveCount(0);
     await expect(survey.locator('iframe')).toHaveCount(0);
   });

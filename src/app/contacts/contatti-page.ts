@@ -113,6 +113,11 @@ export class ContattiPage implements ViewDidLeave {
     });
   }
 
+  /** The page starts to be left: its draft is written now, not once the leaving has ended. */
+  ionViewWillLeave(): void {
+    void this.drafts.flush();
+  }
+
   ionViewDidLeave(): void {
     this.leavePage();
   }

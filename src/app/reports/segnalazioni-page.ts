@@ -200,6 +200,11 @@ export class SegnalazioniPage implements ViewWillEnter, ViewDidLeave {
     void this.loadTypes();
   }
 
+  /** The page starts to be left: its draft is written now, not once the leaving has ended. */
+  ionViewWillLeave(): void {
+    void this.drafts.flush();
+  }
+
   ionViewDidLeave(): void {
     this.leavePage();
   }
