@@ -14,6 +14,10 @@ const config: CapacitorConfig = {
     // The page header is drawn under the status bar; the app sets the bar's text colour to
     // suit the header in the light and the dark palette (core/platform/status-bar.ts).
     StatusBar: { overlaysWebView: true },
+    // Android draws edge to edge: the web view covers the system bars and the display cut-out,
+    // and the pages keep clear of them with the safe-area insets (viewport-fit=cover in
+    // index.html, Ionic's --ion-safe-area-* variables); an older web view is padded instead.
+    SystemBars: { insetsHandling: 'native', initialViewportFitValueHint: 'cover' },
   },
 };
 
