@@ -326,6 +326,9 @@ export class FakeLocalNotificationsChannel extends LocalNotificationsChannel {
   answer: PermissionState = 'granted';
   requests = 0;
   pending: LocalNotification[] = [];
+  /** Whether exact alarms are allowed, and how each pending notification was scheduled. */
+  exactAllowed = true;
+  readonly exact = new Map<number, boolean>();
 
   async checkPermissions(): Promise<{ display: PermissionState }> {
     return { display: this.permission };
@@ -337,9 +340,14 @@ export class FakeLocalNotificationsChannel extends LocalNotificationsChannel {
     return { display: this.permission };
   }
 
-  async schedule({ notifications }: { notifications: readonly LocalNotification[] }): Promise<void> {
+  async exactAlarmsAllowed(): Promise<boolean> {
+    return this.exactAllowed;
+  }
+
+  async schedule({ notifications, exact }: { notifications: readonly LocalNotification[]; exact: boolean }): Promise<void> {
     const ids = new Set(notifications.map((n) => n.id));
     this.pending = [...this.pending.filter((n) => !ids.has(n.id)), ...notifications];
+    for (const { id } of notifications) this.exact.set(id, exact);
   }
 
   async getPending(): Promise<{ notifications: readonly { id: number }[] }> {

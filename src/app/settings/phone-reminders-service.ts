@@ -10,7 +10,7 @@ import { DevicePreferences } from '../core/state/device-preferences';
 import { GlobalVars } from '../core/state/global-vars';
 import { ObservablesService } from '../core/state/observables-service';
 import { TranslationService } from '../i18n/translation-service';
-import { REMINDER_DAYS, reminderSchedule } from './phone-reminders';
+import { REMINDER_DAYS, reminderSchedule, staleReminders } from './phone-reminders';
 
 /** How often the reminders move on while the app stays open. */
 export const REMINDERS_REFRESH_MS = 6 * 3_600_000;
@@ -27,10 +27,11 @@ interface ReminderState {
 
 /**
  * Collection-day reminders scheduled on the phone itself: while the resident has them on, the
- * next 30 collection days of the stored zone each get a local notification at the chosen hour
- * of the day before. They are scheduled anew whenever the municipality, language, zone, hour or
- * the switch changes, when the app comes back to the foreground and every few hours; switched
- * off, they are cancelled.
+ * next 30 collection days of the stored zone each get one local notification at the chosen
+ * hour of the day before, within the phones' limit on pending notifications. They are scheduled
+ * anew whenever the municipality, language, zone, hour or the switch changes, when the app
+ * comes back to the foreground and every few hours, as exact alarms where the phone allows
+ * them; reminders of days that went away are cancelled, and all of them when switched off.
  */
 @Injectable({ providedIn: 'root' })
 export class PhoneRemindersService {
@@ -105,8 +106,8 @@ export class PhoneRemindersService {
     );
     return request.pipe(
       switchMap(async (page) => {
-        const { reminderTitle } = await this.translation.appTextsIn(language);
-        await this.replacePending(reminderSchedule(collectionDays([page]), hour, new Date(), reminderTitle));
+        const texts = await this.translation.appTextsIn(language);
+        await this.replacePending(reminderSchedule([{ name: null, days: collectionDays([page]) }], hour, new Date(), texts));
       }),
       catchError((error: unknown) => {
         console.warn('The reminders could not be brought up to date', error);
@@ -121,9 +122,12 @@ export class PhoneRemindersService {
         console.warn('The phone does not allow notifications: no reminders are scheduled');
         return;
       }
+      // asked each time, at start and at each return to the foreground: the resident may have
+      // changed it in the system settings meanwhile
+      const exact = next.length > 0 && (await this.notifications.exactAlarmsAllowed());
       const { notifications: pending } = await this.notifications.getPending();
-      await this.notifications.cancel({ notifications: pending });
-      await this.notifications.schedule({ notifications: next });
+      await this.notifications.cancel({ notifications: staleReminders(pending, next) });
+      await this.notifications.schedule({ notifications: next, exact });
     } catch (error) {
       console.warn('The reminders could not be scheduled', error);
     }

@@ -7,7 +7,7 @@ import { provideTestEnvironment } from '../../testing/test-providers';
 import { collectionDays, type CalendarPage } from '../calendar';
 import { DevicePreferences } from '../core/state/device-preferences';
 import { GlobalVars } from '../core/state/global-vars';
-import { reminderSchedule } from './phone-reminders';
+import { REMINDER_DAYS, REMINDER_LIMIT, reminderSchedule, staleReminders } from './phone-reminders';
 import { PhoneRemindersService } from './phone-reminders-service';
 
 /** A calendar page of collection days `offsets` days from 2027-03-01 (a Monday). */
@@ -25,32 +25,51 @@ function calendarPage(offsets: readonly number[]): CalendarPage {
 
 const at = (notification: { at: Date }) => dayjs(notification.at).format('YYYY-MM-DD HH:mm');
 
+const TEXTS = { reminderTitle: 'Collection tomorrow', tomorrow: 'Tomorrow', nextCollectionSeparator: ': ' };
+const place = (offsets: readonly number[], name: string | null = null) => ({ name, days: collectionDays([calendarPage(offsets)]) });
+
 describe('the reminder schedule', () => {
-  const days = collectionDays([calendarPage([0, 2, 3])]);
   const noon = new Date(2027, 2, 1, 12, 0);
 
   it.each([
     ['20', ['2027-03-02 20:00', '2027-03-03 20:00']],
     ['07', ['2027-03-02 07:00', '2027-03-03 07:00']],
     [null, ['2027-03-02 20:00', '2027-03-03 20:00']],
-  ])('at the hour %o of the day before, only where it is still ahead', (hour, times) => {
-    const schedule = reminderSchedule(days, hour, noon, 'Collection tomorrow');
+  ])('one notice per collection day, at the hour %o of the day before, only where it is still ahead', (hour, times) => {
+    const schedule = reminderSchedule([place([0, 2, 3])], hour, noon, TEXTS);
     expect(schedule.map(at)).toEqual(times);
     expect(schedule.map((n) => [n.id, n.title, n.body])).toEqual([
-      [20270303, 'Collection tomorrow', 'Paper, Plastic'],
-      [20270304, 'Collection tomorrow', 'Paper, Plastic'],
+      [20270303, 'Collection tomorrow', 'Tomorrow: Paper, Plastic'],
+      [20270304, 'Collection tomorrow', 'Tomorrow: Paper, Plastic'],
     ]);
   });
 
   it('keeps the ids of the days when the hour changes, so that the new hour replaces the old', () => {
-    const evening = reminderSchedule(days, '20', noon, 't').map((n) => n.id);
-    const morning = reminderSchedule(days, '06', noon, 't').map((n) => n.id);
+    const evening = reminderSchedule([place([2, 3])], '20', noon, TEXTS).map((n) => n.id);
+    const morning = reminderSchedule([place([2, 3])], '06', noon, TEXTS).map((n) => n.id);
     expect(morning).toEqual(evening);
   });
 
-  it('stops at 30 days', () => {
-    const many = collectionDays([calendarPage(Array.from({ length: 40 }, (_, i) => i + 1))]);
-    expect(reminderSchedule(many, '20', noon, 't')).toHaveLength(30);
+  it('takes 30 days of a place, and at most 60 notices over all places, the nearest first', () => {
+    const daily = Array.from({ length: 40 }, (_, i) => i + 1);
+    expect(reminderSchedule([place(daily)], '20', noon, TEXTS)).toHaveLength(REMINDER_DAYS);
+
+    const places = [place(daily, 'Home'), place(daily.map((d) => d + 10), 'Shop'), place([2], 'Lake')];
+    const schedule = reminderSchedule(places, '20', noon, TEXTS);
+    expect(schedule).toHaveLength(REMINDER_LIMIT);
+    expect(schedule.map((n) => n.at.getTime())).toEqual([...schedule.map((n) => n.at.getTime())].sort((a, b) => a - b));
+    expect(schedule[0]!.body).toBe('Home: Paper, Plastic');
+    // 61 were due: the farthest, the shop's 30th day, is the one left out
+    const count = (name: string) => schedule.filter((n) => n.body.startsWith(name)).length;
+    expect([count('Home'), count('Shop'), count('Lake')]).toEqual([30, 29, 1]);
+    expect(new Set(schedule.map((n) => n.id)).size).toBe(REMINDER_LIMIT);
+  });
+
+  it('cancels the reminders of days that went away, never the app\'s other notices', () => {
+    const next = reminderSchedule([place([2, 3])], '20', noon, TEXTS);
+    const pending = [{ id: 20270302 }, { id: 20270303 }, { id: 20270304 }, { id: 7 }];
+    expect(staleReminders(pending, next)).toEqual([{ id: 20270302 }]);
+    expect(staleReminders(pending, [])).toEqual([{ id: 20270302 }, { id: 20270303 }, { id: 20270304 }]);
   });
 });
 
@@ -116,6 +135,27 @@ describe('PhoneRemindersService', () => {
     await TestBed.inject(DevicePreferences).setPhoneReminders(false);
     await vi.advanceTimersByTimeAsync(250);
     expect(phone.pending).toEqual([]);
+  });
+
+  it('schedules exact alarms only while the phone allows them, asking again at each return to the foreground', async () => {
+    await answer(1201, calendarPage([1, 2]));
+    expect([...phone.exact.values()]).toEqual([true, true]);
+
+    phone.exactAllowed = false;
+    TestBed.inject(FakeAppLifecycle).resumed.next();
+    await vi.advanceTimersByTimeAsync(250);
+    await answer(1201, calendarPage([2, 3]));
+    // the window moved on: the day that went away is cancelled, the rest is inexact
+    expect(phone.pending.map((n) => n.id)).toEqual([20270303, 20270304]);
+    expect(phone.pending.map((n) => phone.exact.get(n.id))).toEqual([false, false]);
+  });
+
+  it('leaves the app\'s other pending notices alone', async () => {
+    phone.pending.push({ id: 7, title: 'Moved', body: 'Paper moves', at: new Date(2027, 2, 1, 13, 0) });
+    await answer(1201, calendarPage([1]));
+    await TestBed.inject(DevicePreferences).setPhoneReminders(false);
+    await vi.advanceTimersByTimeAsync(250);
+    expect(phone.pending.map((n) => n.id)).toEqual([7]);
   });
 
   it('schedules nothing while the phone does not allow notifications', async () => {

@@ -420,7 +420,7 @@ describe('SettingsPage', () => {
         .expectOne((r) => r.url.includes('/calendario-paginated/80/'))
         .flush({ calendario: [{ events: [{ date: tomorrow, events: [{ icon: '', legenda: 'carta' }] }] }], legenda: { carta: { titolo: 'Papier' } } });
       await vi.advanceTimersByTimeAsync(0);
-      expect(phone.pending.map((n) => [n.title, n.body])).toEqual([['Morgen ist Abholung', 'Papier']]);
+      expect(phone.pending.map((n) => [n.title, n.body])).toEqual([['Morgen ist Abholung', 'Morgen: Papier']]);
 
       // the page shown anew, with the stored choices
       page = TestBed.createComponent(SettingsPage).componentInstance;

@@ -25,8 +25,16 @@ export interface LocalNotification {
 export abstract class LocalNotificationsChannel {
   abstract checkPermissions(): Promise<{ display: PermissionState }>;
   abstract requestPermissions(): Promise<{ display: PermissionState }>;
-  /** Schedules the notifications; one with the id of a pending one replaces it. */
-  abstract schedule(options: { notifications: readonly LocalNotification[] }): Promise<void>;
+  /**
+   * Whether the phone lets the app set exact alarms (Android 12 and later ask the resident for
+   * it in the system settings; every other phone does not ask, and counts as yes).
+   */
+  abstract exactAlarmsAllowed(): Promise<boolean>;
+  /**
+   * Schedules the notifications, exact or inexact (the phone may then show them some minutes
+   * late); one with the id of a pending one replaces it.
+   */
+  abstract schedule(options: { notifications: readonly LocalNotification[]; exact: boolean }): Promise<void>;
   /** The notifications scheduled and not yet shown. */
   abstract getPending(): Promise<{ notifications: readonly { id: number }[] }>;
   abstract cancel(options: { notifications: readonly { id: number }[] }): Promise<void>;
@@ -46,15 +54,26 @@ export class CapacitorLocalNotificationsChannel extends LocalNotificationsChanne
     return (await plugin()).LocalNotifications.requestPermissions();
   }
 
-  async schedule({ notifications }: { notifications: readonly LocalNotification[] }): Promise<void> {
+  async exactAlarmsAllowed(): Promise<boolean> {
+    try {
+      return (await (await plugin()).LocalNotifications.checkExactNotificationSetting()).exact_alarm === 'granted';
+    } catch (error) {
+      // only Android has the setting; there, a setting that cannot be read counts as off
+      return (error as { code?: unknown } | null)?.code === 'UNIMPLEMENTED';
+    }
+  }
+
+  async schedule({ notifications, exact }: { notifications: readonly LocalNotification[]; exact: boolean }): Promise<void> {
     if (notifications.length === 0) return;
     await (await plugin()).LocalNotifications.schedule({
       notifications: notifications.map(({ id, title, body, at }) => ({
         id,
         title,
         body,
-        // shown at that time also while the phone is idle
+        // shown also while the phone is idle; inexact where exact alarms are not allowed, so
+        // that the plugin never sends the resident to the system settings to allow them
         schedule: { at, allowWhileIdle: true },
+        isExactNotification: exact,
       })),
     });
   }
