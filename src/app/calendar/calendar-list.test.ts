@@ -10,6 +10,7 @@ import { GlobalVars } from '../core/state/global-vars';
 import { AfterStart, FirstScreen } from '../core/state/main-thread';
 import { TranslationService } from '../i18n/translation-service';
 import { ComuniService } from '../core/api/comuni-service';
+import { offlineKey } from '../core/api/kept-answers';
 import { CalendarList } from './calendar-list';
 import { CalendarPage } from './calendar-models';
 
@@ -81,6 +82,58 @@ describe('CalendarList', () => {
     await fixture.whenStable();
     await vi.waitFor(() => expect(started).toHaveBeenCalled());
     expect(fixture.nativeElement.querySelectorAll('li.day').length).toBe(1);
+  });
+
+  describe('a returning start', () => {
+    const URL = 'https://content.test/en/api/comune/12/calendario-paginated/1201/?days=3&page=0';
+    const today = new Date();
+    const iso = (offset: number) => {
+      const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    };
+    const days = (...offsets: number[]): CalendarPage => ({
+      calendario: [{ events: offsets.map((o) => ({ date: iso(o), events: [{ icon: '', legenda: 'carta' }] })) }],
+      legenda: { carta: entry('Paper') },
+    });
+    const keep = (url: string, answer: unknown) =>
+      TestBed.inject(FakeKeyValueStore).entries.set(offlineKey(url), JSON.stringify({ fetchedAt: Date.now() - 60_000, answer }));
+
+    it('draws the kept days from today on before the server answers, then the answer in their place', async () => {
+      keep(URL, days(-1, 0, 1, 2));
+      const fixture = await create(stored);
+      const request = http.expectOne(URL);
+      await vi.waitFor(async () => {
+        await fixture.whenStable();
+        expect(fixture.nativeElement.querySelectorAll('.weekday')).toHaveLength(3);
+      });
+      expect(fixture.nativeElement.querySelector('app-loading-content-spinner')).toBeNull();
+      expect(fixture.nativeElement.querySelectorAll('button.event')).toHaveLength(3);
+
+      // the server's answer has one more collection a day
+      const fresh = days(0, 1, 2);
+      const withGlass = fresh.calendario!.map((block) => ({
+        events: block.events.map((d) => ({ ...d, events: [...d.events, { icon: '', legenda: 'vetro' }] })),
+      }));
+      request.flush({ calendario: withGlass, legenda: { carta: entry('Paper'), vetro: entry('Glass') } });
+      await fixture.whenStable();
+      expect(fixture.nativeElement.querySelectorAll('.weekday')).toHaveLength(3);
+      expect(fixture.nativeElement.querySelectorAll('button.event')).toHaveLength(6);
+    });
+
+    it.each([
+      ['of another zone', URL.replace('/1201/', '/1202/')],
+      ['in another language', URL.replace('/en/', '/de/')],
+    ])('does not use a page kept %s', async (_case, url) => {
+      keep(url, days(0, 1, 2));
+      const fixture = await create(stored);
+      const request = http.expectOne(URL);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      await fixture.whenStable();
+      expect(fixture.nativeElement.querySelectorAll('.weekday')).toHaveLength(0);
+      request.flush(days(0, 1, 2));
+      await fixture.whenStable();
+      expect(fixture.nativeElement.querySelectorAll('.weekday')).toHaveLength(3);
+    });
   });
 
   it('shows the answer of the page sent ahead for it, without sending it again', async () => {

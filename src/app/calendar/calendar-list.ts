@@ -31,6 +31,7 @@ import { TranslatePipe } from '../i18n/translate-pipe';
 import { CalendarAnswers } from './calendar-answers';
 import { CalendarDayRow } from './calendar-day-row';
 import { CalendarPage, mergeCalendars, toEventInfo } from './calendar-models';
+import { KEPT_FIRST_MIN_DAYS, keptFirstPage } from './kept-first-page';
 
 /**
  * How far the resident must have scrolled since the last page was shown before reaching the end
@@ -114,7 +115,8 @@ export class CalendarList implements OnInit {
         this.pageShown();
         if (!comune || !calendario) this.endFirstDays();
       }),
-      reloadForCalendar(() => this.requestPage().pipe(finalize(() => this.endFirstDays())), 'calendar', this.retry),
+      // (the first days are on screen with the first answer, be it the kept one)
+      reloadForCalendar(() => this.requestPage().pipe(tap(() => this.endFirstDays()), finalize(() => this.endFirstDays())), 'calendar', this.retry),
       // the days from today on, for the next-collection line
       tap((page) => this.page() === 0 && this.answers.shown(page)),
     );
@@ -161,15 +163,23 @@ export class CalendarList implements OnInit {
     await openEventInfoSheet(this.injector, toEventInfo(entry));
   }
 
-  /** One page of the calendar; an answer of another shape fails like any failed page. */
+  /**
+   * One page of the calendar; an answer of another shape fails like any failed page. The first
+   * page shows its kept answer (the days from today on) while the server has not answered, so a
+   * returning resident sees the days at once; the answer then takes its place.
+   */
   private requestPage(): Observable<CalendarPage | null> {
     const comune = this.selectedComune();
     const calendario = this.selectedCalendario();
+    const days = this.numberOfDays();
     return this.comuni
-      .getCalendarioComune(comune?.id ?? '', calendario?.id ?? '', this.currentLanguage, {
-        days: this.numberOfDays(),
-        page: this.pageCounter,
-      })
+      .getCalendarioComune(
+        comune?.id ?? '',
+        calendario?.id ?? '',
+        this.currentLanguage,
+        { days, page: this.pageCounter },
+        { keptFirst: (answer, fetchedAt) => keptFirstPage(answer, fetchedAt, new Date(), Math.min(days, KEPT_FIRST_MIN_DAYS)) },
+      )
       .pipe(checkedCalendarPage());
   }
 

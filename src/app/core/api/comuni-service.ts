@@ -111,13 +111,21 @@ export class ComuniService {
     calendarId: string | number,
     lang: string | null | undefined,
     options: { readonly days: number; readonly page: number },
-    { quiet = false }: { readonly quiet?: boolean } = {},
+    {
+      quiet = false,
+      keptFirst,
+    }: {
+      readonly quiet?: boolean;
+      /** What of the page's kept answer to show while the server has not answered (see `OfflineAnswers.keptFirst`). */
+      readonly keptFirst?: (answer: unknown, fetchedAt: number) => T | null;
+    } = {},
   ): Observable<T> {
     const url = () => this.calendarUrl(comuneId, calendarId, lang, options);
     return defer(() => this.takeEarlyRequest(url())).pipe(
       map((text) => parseAnswer<T>(text)),
       // the first page of each calendar is kept for offline use
       options.page === 0 ? this.offline.through<T>(url, 'page') : (answer) => answer,
+      options.page === 0 && keptFirst ? this.offline.keptFirst<T>(url, keptFirst) : (answer) => answer,
       catchError((error: unknown) => {
         const body = error instanceof HttpErrorResponse ? errorBody(error) : null;
         if (!quiet && isRecord(body) && body['type'] === ApiErrorType.movedResource) {

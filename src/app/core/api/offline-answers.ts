@@ -4,6 +4,8 @@ import { Router } from '@angular/router';
 import { catchError, from, Observable, of, OperatorFunction, switchMap, tap, throwError, TimeoutError } from 'rxjs';
 
 import { FirstScreen } from '../state/main-thread';
+import { StorageService } from '../state/storage-service';
+import { readKeptAnswer } from './kept-answers';
 import type { OfflineStore } from './offline-store';
 
 /** Where a kept answer shows: on the page that asked for it, or all over the app (the side menu's). */
@@ -39,6 +41,7 @@ export function pagePath(url: string): string {
 export class OfflineAnswers {
   private readonly injector = inject(Injector);
   private readonly firstScreen = inject(FirstScreen);
+  private readonly storage = inject(StorageService);
   private store?: Promise<OfflineStore>;
   private readonly shownAnswers = signal<ReadonlyMap<string, ShownKeptAnswer>>(new Map());
   private ended = false;
@@ -92,6 +95,41 @@ export class OfflineAnswers {
           );
         }),
       );
+  }
+
+  /**
+   * The request's answers with the kept answer of its address first, while the request has not
+   * answered yet, where `usable` makes something of it (it is given the kept answer and when it
+   * was fetched; none: the request alone). The request is made at once, not after the kept
+   * answer was read.
+   */
+  keptFirst<T>(address: () => string, usable: (answer: unknown, fetchedAt: number) => T | null): OperatorFunction<T, T> {
+    return (request: Observable<T>) =>
+      new Observable<T>((subscriber) => {
+        let answered = false;
+        const requesting = request.subscribe({
+          next: (answer) => {
+            answered = true;
+            subscriber.next(answer);
+          },
+          error: (error: unknown) => subscriber.error(error),
+          complete: () => subscriber.complete(),
+        });
+        let url: string | null = null;
+        try {
+          url = address();
+        } catch {
+          // an address that cannot be made has nothing kept: the request fails by itself
+        }
+        if (url !== null) {
+          void readKeptAnswer(this.storage, url).then((kept) => {
+            if (!kept || answered || subscriber.closed) return;
+            const shown = usable(kept.answer, kept.fetchedAt);
+            if (shown !== null) subscriber.next(shown);
+          });
+        }
+        return requesting;
+      });
   }
 
   /** Nothing kept is on screen any more (the pages reload for new choices, or keeping was switched off). */

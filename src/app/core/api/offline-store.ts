@@ -4,31 +4,18 @@ import { firstValueFrom, Subscription } from 'rxjs';
 import { DevicePreferences } from '../state/device-preferences';
 import { calendarChoices, GlobalVars } from '../state/global-vars';
 import { OwnKey, StorageService } from '../state/storage-service';
-import { isRecord } from './json-record';
+import { type KeptAnswer, offlineKey, readKeptAnswer } from './kept-answers';
 import type { OfflineAnswers } from './offline-answers';
 import { isRefused } from './refused-answers';
 
 /** How many answers the phone keeps at most; the oldest go first. */
 export const MAX_KEPT_ANSWERS = 80;
 
-/** A kept answer, as stored and as handed back to the request layer. */
-export interface KeptAnswer {
-  readonly fetchedAt: number;
-  /** The answer as the server sent it, parsed. */
-  readonly answer: unknown;
-}
+export { offlineKey } from './kept-answers';
+export type { KeptAnswer } from './kept-answers';
 
 /** The stored keys of the kept answers, oldest first, with when each was fetched. */
 const INDEX_KEY: OwnKey = 'offline.index';
-
-/**
- * The key of an answer: its full address. The address holds the server, the language, the
- * municipality and, for a calendar, the zone and the page, so answers of another municipality,
- * language or zone can never stand in for each other.
- */
-export function offlineKey(url: string): OwnKey {
-  return `offline.${url}`;
-}
 
 /**
  * Keeps the last good answer of each kept address on the phone, in the key-value store under
@@ -91,14 +78,7 @@ export class OfflineStore {
   async kept(url: string): Promise<KeptAnswer | null> {
     if (!(await this.enabled)) return null;
     await this.writes;
-    try {
-      const record = await this.storage.get<unknown>(offlineKey(url));
-      if (!isRecord(record) || typeof record['fetchedAt'] !== 'number' || record['answer'] == null) return null;
-      return { fetchedAt: record['fetchedAt'], answer: record['answer'] };
-    } catch (error) {
-      console.warn('A kept answer could not be read', error);
-      return null;
-    }
+    return readKeptAnswer(this.storage, url);
   }
 
   private async forgetEverything(): Promise<void> {
