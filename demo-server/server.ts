@@ -12,6 +12,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import { withFramesOrigin, withPageHash } from './app-page.ts';
 import { chooseEncoding, compress, CompressedFiles, isCompressible } from './compression.ts';
+import { clearMoves, moveCollection } from './data/calendars.ts';
 import { FRAMES_ORIGIN, ORIGIN } from './data/common.ts';
 import { FaultList, type Fault } from './faults.ts';
 import { HttpError, notFound } from './http-error.ts';
@@ -216,9 +217,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         return answer(push.send(parseJson(await readBody(request))));
       case 'POST push/tap':
         return answer(push.tap(parseJson(await readBody(request))));
+      case 'POST calendar/moves':
+        return answer(moveCollection(parseJson(await readBody(request))));
       case 'POST reset':
         log.clear();
         faults.clear();
+        clearMoves();
         push.reset();
         return answer(undefined, 204);
       case 'GET maps/api/js':

@@ -2,6 +2,7 @@
 // `calendario-paginated` payload.
 import { addDays, isoDate, today, type Lang } from './common.ts';
 import { legendEntry, type LegendKey } from './legend.ts';
+import { badRequest } from '../http-error.ts';
 import { iconUrl } from './media.ts';
 
 type CollectedKey = Exclude<LegendKey, 'centro-raccolta'>;
@@ -94,6 +95,33 @@ const RULES: Record<number, readonly Rule[]> = {
   ],
 };
 
+/** A collection moved by the demo's control, as a holiday moves one: off one day, onto another. */
+export interface CollectionMove {
+  readonly calendar: number;
+  readonly key: CollectedKey;
+  readonly from: string;
+  readonly to: string;
+}
+
+const moves: CollectionMove[] = [];
+
+/** Moves a collection of a calendar from one day ("YYYY-MM-DD") to another, until `clearMoves`. */
+export function moveCollection(move: unknown): CollectionMove {
+  const { calendar, key, from, to } = (typeof move === 'object' && move !== null ? move : {}) as Record<string, unknown>;
+  const date = (value: unknown) => typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value);
+  if (typeof calendar !== 'number' || !hasCalendar(calendar)) throw badRequest('"calendar" must be a calendar id');
+  if (typeof key !== 'string' || !RULES[calendar]!.some((rule) => rule.key === key)) throw badRequest(`"key" must be a collection of calendar ${calendar}`);
+  if (!date(from) || !date(to)) throw badRequest('"from" and "to" must be dates as YYYY-MM-DD');
+  const added = { calendar, key: key as CollectedKey, from: from as string, to: to as string };
+  moves.push(added);
+  return added;
+}
+
+/** Every collection back on its usual day. */
+export function clearMoves(): void {
+  moves.length = 0;
+}
+
 /** The calendar runs one year ahead; later pages are empty. */
 export const HORIZON_DAYS = 365;
 
@@ -121,11 +149,13 @@ export function calendarPage(calendarId: number, lang: Lang, days: number, page:
   const collectionDays: { date: string; events: { icon: string; legenda: CollectedKey }[] }[] = [];
   for (let offset = 0; offset < HORIZON_DAYS && collectionDays.length < wanted; offset++) {
     const date = addDays(start, offset);
+    const iso = isoDate(date);
+    const moved = moves.filter((move) => move.calendar === calendarId);
     const events = rules
-      .filter((rule) => applies(rule, date))
+      .filter((rule) => (applies(rule, date) && !moved.some((m) => m.key === rule.key && m.from === iso)) || moved.some((m) => m.key === rule.key && m.to === iso))
       // Garden waste has no pictogram on the printed calendar either: the app shows its own.
       .map((rule) => ({ icon: rule.key === 'verde' ? '' : iconUrl(rule.key), legenda: rule.key }));
-    if (events.length > 0) collectionDays.push({ date: isoDate(date), events });
+    if (events.length > 0) collectionDays.push({ date: iso, events });
   }
 
   const blocks: { mese: string; events: typeof collectionDays }[] = [];

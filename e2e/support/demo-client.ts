@@ -57,6 +57,11 @@ export class DemoClient {
     return (await this.call('GET', 'push/tokens')) as string[];
   }
 
+  /** Moves a collection of a calendar from one day ("YYYY-MM-DD") to another, as a holiday would, until the reset. */
+  async moveCollection(move: { calendar: number; key: string; from: string; to: string }): Promise<void> {
+    await this.call('POST', 'calendar/moves', move);
+  }
+
   async reset(): Promise<void> {
     await this.call('POST', 'reset');
   }

@@ -1,11 +1,13 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons/components';
 import { menu } from 'ionicons/icons';
 
 import { LocalizedDatePipe } from '../core/chrome/localized-date-pipe';
 import { TitleCaseText, UpperCaseText } from '../core/chrome/text-case-pipes';
+import { TranslationService } from '../i18n/translation-service';
 import { CalendarDay, LegendEntry } from './calendar-models';
+import { changeDayPattern, type DayMark } from './changed-days';
 
 /**
  * The content of one day row of the calendar list: the date, and an icon per collection. A block
@@ -22,11 +24,23 @@ export class CalendarDayRow {
   readonly day = input.required<CalendarDay>();
   /** The legend of the shown calendar, which names the collections. */
   readonly legenda = input<Readonly<Record<string, LegendEntry>> | null | undefined>(null);
+  /** The mark of a day whose collections changed since the calendar was last seen; none for the others. */
+  readonly mark = input<DayMark | undefined>(undefined);
   /** A tap on a collection, with its legend key. */
   readonly collectionChosen = output<string | number>();
 
+  private readonly translation = inject(TranslationService);
+  protected readonly texts = this.translation.appTexts;
+  protected readonly changeDayPattern = changeDayPattern;
+  protected readonly language = this.translation.currentLang;
+
   constructor() {
     addIcons({ menu });
+  }
+
+  /** "moved from Monday 4". */
+  protected movedFrom(day: string): string {
+    return this.texts().movedFrom.replace('{{day}}', day);
   }
 
   protected legendTitle(legendKey: string | number): string {

@@ -19,6 +19,7 @@ import { finalize, Observable, Subscription, tap } from 'rxjs';
 
 import { ComuniService } from '../core/api/comuni-service';
 import { checkedCalendarPage } from '../core/api/calendar-page-check';
+import { isKeptAnswer } from '../core/api/kept-answers';
 import { LoadFailed } from '../core/chrome/load-failed';
 import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
 import { Calendario, Comune } from '../core/api/comune';
@@ -30,6 +31,7 @@ import { ObservablesService } from '../core/state/observables-service';
 import { TranslatePipe } from '../i18n/translate-pipe';
 import { CalendarAnswers } from './calendar-answers';
 import { CalendarDayRow } from './calendar-day-row';
+import { ChangedDays } from './changed-days';
 import { CalendarPage, mergeCalendars, toEventInfo } from './calendar-models';
 import { KEPT_FIRST_MIN_DAYS, keptFirstPage } from './kept-first-page';
 
@@ -57,6 +59,7 @@ export class CalendarList implements OnInit {
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly answers = inject(CalendarAnswers);
+  protected readonly changedDays = inject(ChangedDays);
   private readonly environment = inject(EnvironmentInjector);
 
   /** Days per page. */
@@ -106,6 +109,7 @@ export class CalendarList implements OnInit {
   subscribeToDataDependencies(): Observable<CalendarPage | null> {
     return this.observables.calendarioObservable.pipe(
       tap(([comune, language, calendario]) => {
+        this.changedDays.show(comune, calendario);
         this.morePages?.unsubscribe();
         this.moreRetry.failed.set(false);
         this.selectedComune.set(comune);
@@ -119,6 +123,14 @@ export class CalendarList implements OnInit {
       reloadForCalendar(() => this.requestPage().pipe(tap(() => this.endFirstDays()), finalize(() => this.endFirstDays())), 'calendar', this.retry),
       // the days from today on, for the next-collection line
       tap((page) => this.page() === 0 && this.answers.shown(page)),
+      // a fresh first page is held against the days last seen
+      tap((page) => {
+        const comune = this.selectedComune();
+        const calendario = this.selectedCalendario();
+        if (this.page() === 0 && page && comune && calendario && !isKeptAnswer(page)) {
+          void this.changedDays.observe(comune, calendario, page).catch(() => undefined);
+        }
+      }),
     );
   }
 

@@ -1,4 +1,5 @@
 import { readCalendarPage, type CalendarPage } from '../core/api/calendar-page-check';
+import { markKept } from '../core/api/kept-answers';
 
 /** A kept first page older than this is not shown while the server answers. */
 export const KEPT_FIRST_MAX_AGE_MS = 7 * 24 * 3_600_000;
@@ -20,7 +21,7 @@ export function keptFirstPage(answer: unknown, fetchedAt: number, now: Date, min
     .map((block) => ({ ...block, events: block.events.filter((day) => day.date.slice(0, 10) >= today) }))
     .filter((block) => block.events.length > 0);
   const days = calendario.reduce((count, block) => count + block.events.length, 0);
-  return days >= minDays ? { ...page, calendario } : null;
+  return days >= minDays ? markKept({ ...page, calendario }) : null;
 }
 
 /** The local calendar day of a moment, as "YYYY-MM-DD". */

@@ -9,6 +9,7 @@ import { followWhileAlive } from '../core/state/follow';
 import { AppTexts } from '../i18n/app-texts';
 import { TranslationService } from '../i18n/translation-service';
 import { CalendarAnswers } from './calendar-answers';
+import { changeDayPattern, ChangedDays } from './changed-days';
 import { CollectionDay, collectionDays, typeNames } from './collection-days';
 
 /** When the next collection is, seen from today. */
@@ -52,6 +53,9 @@ export function whenText(next: NextCollection, texts: AppTexts, formatted: strin
       <p class="next-collection">
         <span class="visually-hidden">{{ sentence() }}</span>
         <span class="line" aria-hidden="true">
+          @if (changed()) {
+            <span class="changed">{{ texts().dayChanged }}</span>{{ ' ' }}
+          }
           <span class="when">{{ when() }}{{ texts().nextCollectionSeparator.trimEnd() }}</span>{{ ' ' }}
           @for (type of next.day.types; track $index) {
             <span class="type"><img [src]="type.icon" alt="" width="24" height="24" />{{ type.title }}{{ $last ? '' : ',' }}</span>{{ $last ? '' : ' ' }}
@@ -102,6 +106,15 @@ export function whenText(next: NextCollection, texts: AppTexts, formatted: strin
       font-weight: 700;
     }
 
+    .changed {
+      margin-inline-end: 6px;
+      padding: 0 6px;
+      border-radius: 4px;
+      background: var(--ion-color-warning, #ffc409);
+      color: var(--ion-color-warning-contrast, #000);
+      font-weight: 700;
+    }
+
     img {
       width: 1.5rem;
       height: 1.5rem;
@@ -113,6 +126,7 @@ export function whenText(next: NextCollection, texts: AppTexts, formatted: strin
 })
 export class NextCollectionLine {
   private readonly answers = inject(CalendarAnswers);
+  private readonly changedDays = inject(ChangedDays);
   private readonly translation = inject(TranslationService);
   private readonly datePipe = new LocalizedDatePipe();
   private readonly enabled = followWhileAlive(inject(DevicePreferences).nextCollectionLine, false);
@@ -131,10 +145,20 @@ export class NextCollectionLine {
     const formatted = this.datePipe.transform(next.day.day.toDate(), laterPattern(this.translation.currentLang()));
     return whenText(next, this.texts(), formatted);
   });
+  /** The mark of the next collection day, when its collections changed since the calendar was last seen. */
+  protected readonly changed = computed(() => {
+    const next = this.next();
+    return next ? (this.changedDays.marks().get(next.day.day.format('YYYY-MM-DD')) ?? null) : null;
+  });
   /** What a screen reader reads: the whole line as one sentence. */
   protected readonly sentence = computed(() => {
     const next = this.next();
-    return next ? `${this.when()}${this.texts().nextCollectionSeparator}${typeNames(next.day)}.` : '';
+    if (!next) return '';
+    const texts = this.texts();
+    const mark = this.changed();
+    const from = mark?.from ? ` ${texts.movedFrom.replace('{{day}}', this.datePipe.transform(mark.from, changeDayPattern(this.translation.currentLang())))}` : '';
+    const changed = mark ? ` (${texts.dayChanged}${from})` : '';
+    return `${this.when()}${texts.nextCollectionSeparator}${typeNames(next.day)}${changed}.`;
   });
 
   constructor() {

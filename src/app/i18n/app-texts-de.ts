@@ -47,6 +47,13 @@ export const TEXTS = {
   tomorrow: 'Morgen',
   nextCollectionSeparator: ': ',
   nextCollectionLine: 'Nächste Abholung auf der Startseite',
+  // changed collection days
+  dayChanged: 'Geändert',
+  movedFrom: 'verschoben von {{day}}',
+  changesTitle: 'Abholtage geändert',
+  collectionMoves: '{{what}} wird von {{from}} auf {{to}} verschoben',
+  collectionAdded: '{{what}}: zusätzliche Abholung am {{to}}',
+  collectionRemoved: '{{what}}: keine Abholung am {{from}}',
   // offline answers
   offlineNote: 'Offline: Stand vom {{value}}',
   offlineAnswers: 'Seiten für die Nutzung ohne Verbindung behalten',

@@ -47,6 +47,13 @@ export const TEXTS = {
   tomorrow: 'Tomorrow',
   nextCollectionSeparator: ': ',
   nextCollectionLine: 'Next collection on the home page',
+  // changed collection days
+  dayChanged: 'Changed',
+  movedFrom: 'moved from {{day}}',
+  changesTitle: 'Collection days changed',
+  collectionMoves: '{{what}} moves from {{from}} to {{to}}',
+  collectionAdded: '{{what}}: an extra collection on {{to}}',
+  collectionRemoved: '{{what}}: no collection on {{from}}',
   // offline answers
   offlineNote: 'Offline: shown as of {{value}}',
   offlineAnswers: 'Keep pages for use without a connection',

@@ -47,6 +47,13 @@ export const TEXTS = {
   tomorrow: 'Demain',
   nextCollectionSeparator: ' : ',
   nextCollectionLine: "Prochaine collecte sur la page d'accueil",
+  // changed collection days
+  dayChanged: 'Modifié',
+  movedFrom: 'déplacé du {{day}}',
+  changesTitle: 'Jours de collecte modifiés',
+  collectionMoves: '{{what}} passe du {{from}} au {{to}}',
+  collectionAdded: '{{what}} : collecte en plus le {{to}}',
+  collectionRemoved: '{{what}} : pas de collecte le {{from}}',
   // offline answers
   offlineNote: 'Hors ligne : données du {{value}}',
   offlineAnswers: 'Garder les pages pour les consulter sans connexion',

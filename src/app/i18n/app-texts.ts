@@ -65,6 +65,17 @@ export interface AppTexts {
   readonly nextCollectionSeparator: string;
   /** The settings page's switch for the line on the home page. */
   readonly nextCollectionLine: string;
+  // changed collection days
+  /** The mark of a day whose collections changed since the calendar was last seen. */
+  readonly dayChanged: string;
+  /** After the mark of a day a collection moved to; {{day}} is the former day ("Monday 4"). */
+  readonly movedFrom: string;
+  /** The title of the phone's notice of changed collection days. */
+  readonly changesTitle: string;
+  /** The notice's lines; {{what}} is the collection, {{from}} and {{to}} the days ("Monday 4"). */
+  readonly collectionMoves: string;
+  readonly collectionAdded: string;
+  readonly collectionRemoved: string;
   // offline answers
   /** Over a page shown from kept answers; {{value}} is the date and time they were fetched. */
   readonly offlineNote: string;
@@ -148,6 +159,13 @@ export const ITALIAN_APP_TEXTS: AppTexts = {
   tomorrow: 'Domani',
   nextCollectionSeparator: ': ',
   nextCollectionLine: 'Prossima raccolta nella pagina iniziale',
+  // changed collection days
+  dayChanged: 'Cambiato',
+  movedFrom: 'spostato da {{day}}',
+  changesTitle: 'Giorni di raccolta cambiati',
+  collectionMoves: '{{what}} si sposta da {{from}} a {{to}}',
+  collectionAdded: '{{what}}: raccolta in più {{to}}',
+  collectionRemoved: '{{what}}: nessuna raccolta {{from}}',
   // offline answers
   offlineNote: 'Offline: aggiornato al {{value}}',
   offlineAnswers: 'Conserva le pagine per usarle senza connessione',

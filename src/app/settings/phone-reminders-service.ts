@@ -1,7 +1,9 @@
 import { inject, Injectable } from '@angular/core';
 import { catchError, combineLatest, EMPTY, from, map, Observable, startWith, Subscription, switchMap, timer } from 'rxjs';
 
-import { CalendarPage, collectionDays } from '../calendar';
+import { CalendarPage, changeDayPattern, ChangedDays, collectionDays } from '../calendar';
+import { isKeptAnswer } from '../core/api/kept-answers';
+import { LocalizedDatePipe } from '../core/chrome/localized-date-pipe';
 import { Calendario, Comune } from '../core/api/comune';
 import { ComuniService } from '../core/api/comuni-service';
 import { AppLifecycle } from '../core/platform/app-lifecycle';
@@ -10,7 +12,7 @@ import { DevicePreferences } from '../core/state/device-preferences';
 import { GlobalVars } from '../core/state/global-vars';
 import { ObservablesService } from '../core/state/observables-service';
 import { TranslationService } from '../i18n/translation-service';
-import { REMINDER_DAYS, reminderSchedule, staleReminders } from './phone-reminders';
+import { changesNotice, REMINDER_DAYS, reminderSchedule, staleReminders } from './phone-reminders';
 
 /** How often the reminders move on while the app stays open. */
 export const REMINDERS_REFRESH_MS = 6 * 3_600_000;
@@ -42,6 +44,8 @@ export class PhoneRemindersService {
   private readonly preferences = inject(DevicePreferences);
   private readonly lifecycle = inject(AppLifecycle);
   private readonly translation = inject(TranslationService);
+  private readonly changedDays = inject(ChangedDays);
+  private readonly datePipe = new LocalizedDatePipe();
   private following?: Subscription;
 
   /** Starts following the stored choices for the rest of the run (once). */
@@ -107,7 +111,12 @@ export class PhoneRemindersService {
     return request.pipe(
       switchMap(async (page) => {
         const texts = await this.translation.appTextsIn(language);
-        await this.replacePending(reminderSchedule([{ name: null, days: collectionDays([page]) }], hour, new Date(), texts));
+        // what this answer changed of the days the reminders were last built from, told at once
+        if (!isKeptAnswer(page)) await this.changedDays.observe(comune, calendario, page).catch(() => []);
+        const changed = await this.changedDays.announce(comune, calendario).catch(() => []);
+        const dayName = (date: string) => this.datePipe.transform(date, changeDayPattern(language));
+        const notice = changesNotice(changed, texts, dayName, new Date());
+        await this.replacePending(reminderSchedule([{ name: null, days: collectionDays([page]) }], hour, new Date(), texts), notice);
       }),
       catchError((error: unknown) => {
         console.warn('The reminders could not be brought up to date', error);
@@ -116,7 +125,7 @@ export class PhoneRemindersService {
     );
   }
 
-  private async replacePending(next: readonly LocalNotification[]): Promise<void> {
+  private async replacePending(next: readonly LocalNotification[], notice: LocalNotification | null = null): Promise<void> {
     try {
       if (next.length > 0 && !(await this.isAllowed())) {
         console.warn('The phone does not allow notifications: no reminders are scheduled');
@@ -127,7 +136,7 @@ export class PhoneRemindersService {
       const exact = next.length > 0 && (await this.notifications.exactAlarmsAllowed());
       const { notifications: pending } = await this.notifications.getPending();
       await this.notifications.cancel({ notifications: staleReminders(pending, next) });
-      await this.notifications.schedule({ notifications: next, exact });
+      await this.notifications.schedule({ notifications: notice ? [notice, ...next] : next, exact });
     } catch (error) {
       console.warn('The reminders could not be scheduled', error);
     }

@@ -9,6 +9,7 @@ import { DevicePreferences } from '../core/state/device-preferences';
 import { GlobalVars } from '../core/state/global-vars';
 import { REMINDER_DAYS, REMINDER_LIMIT, reminderSchedule, staleReminders } from './phone-reminders';
 import { PhoneRemindersService } from './phone-reminders-service';
+import { TranslationService } from '../i18n/translation-service';
 
 /** A calendar page of collection days `offsets` days from 2027-03-01 (a Monday). */
 function calendarPage(offsets: readonly number[]): CalendarPage {
@@ -102,6 +103,8 @@ describe('PhoneRemindersService', () => {
   const answer = async (calendarId: number, page: CalendarPage) => {
     const request = http.expectOne(`https://content.test/en/api/comune/12/calendario-paginated/${calendarId}/?days=31&page=0`);
     request.flush(page);
+    // the answer is held against the days seen before with code loaded on the way
+    await vi.dynamicImportSettled();
     await vi.advanceTimersByTimeAsync(0);
   };
 
@@ -138,6 +141,7 @@ describe('PhoneRemindersService', () => {
   });
 
   it('schedules exact alarms only while the phone allows them, asking again at each return to the foreground', async () => {
+    await TestBed.inject(TranslationService).use('en');
     await answer(1201, calendarPage([1, 2]));
     expect([...phone.exact.values()]).toEqual([true, true]);
 
@@ -145,9 +149,10 @@ describe('PhoneRemindersService', () => {
     TestBed.inject(FakeAppLifecycle).resumed.next();
     await vi.advanceTimersByTimeAsync(250);
     await answer(1201, calendarPage([2, 3]));
-    // the window moved on: the day that went away is cancelled, the rest is inexact
-    expect(phone.pending.map((n) => n.id)).toEqual([20270303, 20270304]);
-    expect(phone.pending.map((n) => phone.exact.get(n.id))).toEqual([false, false]);
+    // the day that went away is cancelled, the notice of the change comes at once, all inexact
+    expect(phone.pending.map((n) => n.id).sort()).toEqual([1, 20270303, 20270304]);
+    expect(phone.pending.find((n) => n.id === 1)?.body).toBe('Paper: no collection on Tuesday 2\nPlastic: no collection on Tuesday 2');
+    expect(phone.pending.map((n) => phone.exact.get(n.id))).toEqual([false, false, false]);
   });
 
   it('leaves the app\'s other pending notices alone', async () => {

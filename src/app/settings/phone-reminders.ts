@@ -1,6 +1,6 @@
 import type { Dayjs } from 'dayjs/esm';
 
-import { CollectionDay, notificationHour, typeNames } from '../calendar';
+import { type CollectionChange, CollectionDay, notificationHour, typeNames } from '../calendar';
 import type { LocalNotification } from '../core/platform/local-notifications-channel';
 
 /** How many collection days ahead the phone keeps reminders for. */
@@ -11,6 +11,9 @@ export const REMINDER_DAYS = 30;
  * drops the rest without a word; the app's own notices (a moved collection) need room too.
  */
 export const REMINDER_LIMIT = 60;
+
+/** The id of the notice of changed collection days (one at a time: a newer one replaces it). */
+export const CHANGES_NOTICE_ID = 1;
 
 /** Reminder ids: a place's base plus the day as the number yyyymmdd; below it, the app's other notices. */
 const PLACE_ID_STEP = 100_000_000;
@@ -81,4 +84,33 @@ export function reminderSchedule(
 export function staleReminders(pending: readonly { id: number }[], next: readonly LocalNotification[]): { id: number }[] {
   const kept = new Set(next.map((n) => n.id));
   return pending.filter(({ id }) => isReminderId(id) && !kept.has(id)).map(({ id }) => ({ id }));
+}
+
+/** The words of the notice of changed collection days, in the resident's language. */
+export interface ChangesTexts {
+  readonly changesTitle: string;
+  readonly collectionMoves: string;
+  readonly collectionAdded: string;
+  readonly collectionRemoved: string;
+}
+
+/**
+ * The one notice that tells what changed, shown at once: a line per collection ("Paper moves
+ * from Monday 4 to Tuesday 5"), each day named by `dayName`; none when nothing changed.
+ */
+export function changesNotice(
+  changes: readonly CollectionChange[],
+  texts: ChangesTexts,
+  dayName: (date: string) => string,
+  now: Date,
+): LocalNotification | null {
+  if (changes.length === 0) return null;
+  const lines = changes.map(({ title, from, to }) => {
+    const text = from && to ? texts.collectionMoves : to ? texts.collectionAdded : texts.collectionRemoved;
+    return text
+      .replace('{{what}}', title)
+      .replace('{{from}}', from ? dayName(from) : '')
+      .replace('{{to}}', to ? dayName(to) : '');
+  });
+  return { id: CHANGES_NOTICE_ID, title: texts.changesTitle, body: lines.join('\n'), at: new Date(now.getTime() + 1000) };
 }

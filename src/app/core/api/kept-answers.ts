@@ -17,11 +17,26 @@ export function offlineKey(url: string): OwnKey {
   return `offline.${url}`;
 }
 
+/** The answers read back from what was kept, so that what holds a fresh answer against the past can tell them apart. */
+const keptAnswers = new WeakSet<object>();
+
+/** Whether an answer was read back from what was kept, not received from the server just now. */
+export function isKeptAnswer(answer: unknown): boolean {
+  return typeof answer === 'object' && answer !== null && keptAnswers.has(answer);
+}
+
+/** Marks what is made of a kept answer as kept too. */
+export function markKept<T extends object>(answer: T): T {
+  keptAnswers.add(answer);
+  return answer;
+}
+
 /** The kept answer of an address, or none (also when it cannot be read). */
 export async function readKeptAnswer(storage: StorageService, url: string): Promise<KeptAnswer | null> {
   try {
     const record = await storage.get<unknown>(offlineKey(url));
     if (!isRecord(record) || typeof record['fetchedAt'] !== 'number' || record['answer'] == null) return null;
+    if (typeof record['answer'] === 'object') keptAnswers.add(record['answer']);
     return { fetchedAt: record['fetchedAt'], answer: record['answer'] };
   } catch (error) {
     console.warn('A kept answer could not be read', error);

@@ -36,6 +36,13 @@ export interface AppSettings {
   readonly frameOrigins?: readonly string[];
   /** The limits on waiting for the network; the defaults below where not given. */
   readonly timeLimits?: Partial<TimeLimits>;
+  /** The features beyond the described app that a build can switch off; each is on unless set to false. */
+  readonly features?: Readonly<Features>;
+}
+
+export interface Features {
+  /** Changed collection days marked in the calendar and announced by the phone's reminders. */
+  readonly calendarChanges?: boolean;
 }
 
 

@@ -7,10 +7,17 @@ export type StoredKey = 'comune' | 'lingua' | 'calendario' | 'notifiche' | 'orar
 
 /**
  * Keys of the app's own further values, beside the six: the resident's choices of what this
- * phone does (`DevicePreferences`), the answers kept for offline use (prefix "offline.") and
- * the drafts of forms not sent yet (prefix "draft.").
+ * phone does (`DevicePreferences`), the answers kept for offline use (prefix "offline."), the
+ * drafts of forms not sent yet (prefix "draft.") and the collection days last seen with their
+ * changes ("calendarChanges").
  */
-export type OwnKey = 'phoneReminders' | 'nextCollectionLine' | 'offlineAnswers' | `offline.${string}` | `draft.${string}`;
+export type OwnKey =
+  | 'phoneReminders'
+  | 'nextCollectionLine'
+  | 'offlineAnswers'
+  | 'calendarChanges'
+  | `offline.${string}`
+  | `draft.${string}`;
 
 /**
  * The persistent key-value store, with values JSON-encoded. A value that cannot be decoded
