@@ -3,6 +3,7 @@ import { inject, Injectable, signal } from '@angular/core';
 import type { Calendario, Comune } from '../core/api/comune';
 import { isRecord } from '../core/api/json-record';
 import { APP_SETTINGS } from '../core/config/app-settings';
+import { FirstScreen } from '../core/state/main-thread';
 import { StorageService } from '../core/state/storage-service';
 import type { CollectionChange, DaysSnapshot } from './calendar-changes';
 import type { CalendarPage } from './calendar-models';
@@ -39,6 +40,7 @@ export function placeKey(comune: Pick<Comune, 'id'>, calendario: Pick<Calendario
 @Injectable({ providedIn: 'root' })
 export class ChangedDays {
   private readonly storage = inject(StorageService);
+  private readonly firstScreen = inject(FirstScreen);
   private readonly enabled = inject(APP_SETTINGS).features?.calendarChanges !== false;
   private readonly shownMarks = signal<ReadonlyMap<string, DayMark>>(new Map());
   private shownPlace: string | null = null;
@@ -70,6 +72,8 @@ export class ChangedDays {
     if (!this.enabled || !page) return Promise.resolve([]);
     const key = placeKey(comune, calendario);
     return this.run(async () => {
+      // no part of the first screen
+      await this.firstScreen.whenDrawn();
       const [{ collectionDays }, changes] = await Promise.all([import('./collection-days'), import('./calendar-changes')]);
       const today = changes.addDays(isoToday(), 0);
       const after = changes.snapshotOf(collectionDays([page]), today);

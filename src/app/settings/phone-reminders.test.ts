@@ -7,6 +7,7 @@ import { provideTestEnvironment } from '../../testing/test-providers';
 import { collectionDays, type CalendarPage } from '../calendar';
 import { DevicePreferences } from '../core/state/device-preferences';
 import { GlobalVars } from '../core/state/global-vars';
+import { FirstScreen } from '../core/state/main-thread';
 import { REMINDER_DAYS, REMINDER_LIMIT, reminderSchedule, staleReminders } from './phone-reminders';
 import { PhoneRemindersService } from './phone-reminders-service';
 import { TranslationService } from '../i18n/translation-service';
@@ -91,6 +92,8 @@ describe('PhoneRemindersService', () => {
     for (const [key, value] of Object.entries(stored)) store.entries.set(key, JSON.stringify(value));
     globalVars = TestBed.inject(GlobalVars);
     await globalVars.initializeValues();
+    // the app's first screen is on, so that work put off until then goes ahead
+    TestBed.inject(FirstScreen).firstPageDrawn();
     TestBed.inject(PhoneRemindersService).follow();
     await vi.advanceTimersByTimeAsync(250);
   });

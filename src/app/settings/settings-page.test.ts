@@ -9,6 +9,7 @@ import { watchErrorHandler, WRONG_LISTS } from '../../testing/wrong-shapes';
 import { Comune, Region } from '../core/api/comune';
 import { PhoneLanguage } from '../core/platform/phone-language';
 import { GlobalVars } from '../core/state/global-vars';
+import { FirstScreen } from '../core/state/main-thread';
 import { TranslationService } from '../i18n/translation-service';
 import { languageOptions, matchStoredChoices, sameRecord } from './settings-choices';
 import { SELECT_EVENTS_BLOCK_MS, SettingsPage } from './settings-page';
@@ -88,6 +89,7 @@ describe('SettingsPage', () => {
     });
     popups = TestBed.inject(FakePopups);
     http = TestBed.inject(HttpTestingController);
+    TestBed.inject(FirstScreen).firstPageDrawn();
     const translation = TestBed.inject(TranslationService);
     translation.setDefaultLang('it');
     await translation.use('en');
