@@ -16,7 +16,7 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons/components';
-import { settings } from 'ionicons/icons';
+import { settings } from './core/chrome/start-icons';
 import { filter, map, take } from 'rxjs';
 
 import { TranslatePipe } from './i18n/translate-pipe';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons/components';
-import { menu } from 'ionicons/icons';
+import { menu } from '../core/chrome/start-icons';
 
 import { LocalizedDatePipe } from '../core/chrome/localized-date-pipe';
 import { TitleCaseText, UpperCaseText } from '../core/chrome/text-case-pipes';

@@ -13,7 +13,7 @@ import {
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons/components';
-import { arrowForward } from 'ionicons/icons';
+import { arrowForward } from '../core/chrome/start-icons';
 
 import { TranslatePipe } from '../i18n/translate-pipe';
 import { TranslationService } from '../i18n/translation-service';

@@ -7,7 +7,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons/components';
-import { notificationsOutline } from 'ionicons/icons';
+import { notificationsOutline } from './start-icons';
 import { map } from 'rxjs';
 
 import { TranslationService } from '../../i18n/translation-service';
