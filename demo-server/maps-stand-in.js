@@ -294,7 +294,7 @@
         border: 0; background: none; font-size: 18px; line-height: 24px; cursor: pointer; color: #5f6368; }
       .stand-in-map .stand-in-zoom { position: absolute; right: 10px; bottom: 24px; z-index: 6; display: flex; flex-direction: column;
         background: #fff; border-radius: 4px; box-shadow: 0 1px 4px rgba(0,0,0,.3); }
-      .stand-in-map .stand-in-zoom button { width: 40px; height: 40px; border: 0; background: none; font-size: 22px; cursor: pointer; color: #444; }
+      .stand-in-map .stand-in-zoom button { width: var(--stand-in-control-size, 40px); height: var(--stand-in-control-size, 40px); border: 0; background: none; font-size: 22px; cursor: pointer; color: #444; }
       .stand-in-map .stand-in-badge { position: absolute; left: 6px; bottom: 4px; z-index: 6; padding: 1px 6px;
         background: rgba(255,255,255,.8); border-radius: 3px; color: #5f6368; font-size: 11px; pointer-events: none; }
     `);
@@ -332,6 +332,8 @@
       div.appendChild(this._pane);
       this._controls = document.createElement('div');
       this._controls.className = 'stand-in-zoom';
+      // as on the real map, the size of the controls is read once, when the map is made
+      if (typeof options.controlSize === 'number') this._controls.style.setProperty('--stand-in-control-size', `${options.controlSize}px`);
       for (const [label, text, step] of [['Zoom in', '+', 1], ['Zoom out', '−', -1]]) {
         const button = document.createElement('button');
         button.type = 'button';

@@ -63,3 +63,28 @@ describe.each(PALETTES)('the $name palette', ({ colors, pages, toolbars }) => {
     for (const page of pages) expect(contrast(color('ion-color-secondary'), page)).toBeGreaterThanOrEqual(3);
   });
 });
+
+// The dialogs of the dark palette: a lighter surface than the page behind, which their backdrop
+// darkens (by 30% at least), and an edge that shows against both.
+describe('the dialogs of the dark palette', () => {
+  const surface = dark['ion-overlay-background-color']!;
+  const edge = dark['app-dialog-edge']!;
+  const darkened = (hex: string) =>
+    `#${channels(hex)
+      .map((c) => Math.round(c * 0.7).toString(16).padStart(2, '0'))
+      .join('')}`;
+  const behind = PALETTES.find((p) => p.name === 'dark')!.pages.map(darkened);
+
+  it('stand out from the page behind, within an edge seen at 3:1', () => {
+    for (const page of behind) {
+      expect(luminance(surface)).toBeGreaterThan(luminance(page));
+      expect(contrast(edge, page)).toBeGreaterThanOrEqual(3);
+    }
+    expect(contrast(edge, surface)).toBeGreaterThanOrEqual(3);
+  });
+
+  // Ionic's text, the buttons in the primary colour, the focus ring in the secondary one
+  it.each(['#ffffff', dark['ion-color-primary']!, dark['ion-color-secondary']!])('keep %s on their surface at 4.5:1', (color) => {
+    expect(contrast(color, surface)).toBeGreaterThanOrEqual(4.5);
+  });
+});

@@ -13,7 +13,13 @@ import { INITIATIVES_ROUTE } from './initiatives-models';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<a class="back-link" [href]="fallback()" (click)="navigateBack($event)">{{ text() }}</a>`,
   styles: `
+    // the band it sits in is lower than a finger: the link reaches into the band's padding
     .back-link {
+      display: flex;
+      width: fit-content;
+      align-items: center;
+      min-height: 44px;
+      margin: -8px 0;
       color: inherit;
       text-decoration: none;
     }

@@ -24,6 +24,7 @@ describe('GeolocationService', () => {
       disableDoubleClickZoom: false,
       disableDefaultUI: true,
       gestureHandling: 'default',
+      controlSize: 44,
     });
     expect(Object.isFrozen(service.defaultMapOptions)).toBe(true);
   });

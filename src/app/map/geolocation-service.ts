@@ -13,6 +13,8 @@ export const DEFAULT_MAP_OPTIONS: Readonly<google.maps.MapOptions> = Object.free
   disableDoubleClickZoom: false,
   disableDefaultUI: true,
   gestureHandling: 'default',
+  // the map's own buttons as large as a finger (40 by default)
+  controlSize: 44,
 });
 
 /**

@@ -344,14 +344,16 @@ export class MappaIsolePage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
 
   /**
    * The opened list takes the page's height below the page header, but for the head row of its
-   * folding section.
+   * folding section and the room its footer keeps clear of the system bar below.
    */
   applyAccordionContentDynamicHeight(): void {
     const head = this.accordionHead()?.nativeElement;
     const header = this.headerBar();
     const page = this.host.getBoundingClientRect();
     const top = header ? header.getBoundingClientRect().bottom : page.top;
-    this.accordionContentHeight.set(Math.max(0, page.bottom - top - (head?.offsetHeight ?? 0)));
+    const footer = head?.closest('ion-footer');
+    const bottomInset = footer ? parseFloat(getComputedStyle(footer).paddingBottom) || 0 : 0;
+    this.accordionContentHeight.set(Math.max(0, page.bottom - top - (head?.offsetHeight ?? 0) - bottomInset));
   }
 
   /** Opens the type filter anchored at the tap; a tap outside closes it. */
