@@ -37,10 +37,17 @@ const PAGES: readonly PageUnderTest[] = [
   {
     name: 'home',
     open: (page) => goto(page, '/home'),
+    // (opened anew, the home page draws its days from the answer kept at the first opening)
+    openLoading: (page) => goto(page, '/home'),
     loaded: (view) => view.locator('app-calendar-list .day').first(),
     unfold: (view) => view.locator('app-legenda-rifiuti .chooser-header').click(),
   },
-  { name: 'calendar', open: (page) => goto(page, '/calendario'), loaded: (view) => view.locator('app-calendar-list .day').first() },
+  {
+    name: 'calendar',
+    open: (page) => goto(page, '/calendario'),
+    openLoading: (page) => goto(page, '/calendario'),
+    loaded: (view) => view.locator('app-calendar-list .day').first(),
+  },
   {
     name: 'dictionary search form',
     open: (page) => goto(page, '/rodirudozorezu-search-form'),
