@@ -350,6 +350,9 @@ test.describe('at 200% text, with the status bar, the navigation bar and the dis
       const view = shownPage(page);
       await expect(subject.loaded(view)).toBeVisible();
       await expect(view.locator('ion-header ion-toolbar')).toHaveCSS('padding-top', `${INSETS.top}px`);
+      // what the page draws after its first screen (the latest news) is there before its end is sought
+      await page.waitForLoadState('networkidle');
+      await settle(page);
       await scrollToTheEnd(view.locator('ion-content').first());
       await settle(page);
       expect(underInsets(await touchTargets(view), page.viewportSize()!)).toEqual([]);
