@@ -36,6 +36,20 @@ export interface AppSettings {
   readonly frameOrigins?: readonly string[];
   /** The limits on waiting for the network; the defaults below where not given. */
   readonly timeLimits?: Partial<TimeLimits>;
+  /** The features beyond the description that this build leaves out; every one is in where not named. */
+  readonly featuresOff?: readonly Feature[];
+  /** The body that enforces the accessibility rules, named in the accessibility statement. */
+  readonly accessibilityEnforcement?: { readonly name: string; readonly url: string };
+  /** What the build tells of itself: the app's version and the day it was built (ISO date), where known. */
+  readonly build?: { readonly version: string; readonly date: string | null };
+}
+
+/** The features beyond the description that a build can leave out. */
+export type Feature = 'places' | 'accessibility';
+
+/** Whether a build carries a feature. */
+export function hasFeature(settings: Pick<AppSettings, 'featuresOff'>, feature: Feature): boolean {
+  return !settings.featuresOff?.includes(feature);
 }
 
 

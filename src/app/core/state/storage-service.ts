@@ -7,10 +7,16 @@ export type StoredKey = 'comune' | 'lingua' | 'calendario' | 'notifiche' | 'orar
 
 /**
  * Keys of the app's own further values, beside the six: the resident's choices of what this
- * phone does (`DevicePreferences`), the answers kept for offline use (prefix "offline.") and
- * the drafts of forms not sent yet (prefix "draft.").
+ * phone does (`DevicePreferences`), the resident's places (`PlacesStore`), the answers kept for
+ * offline use (prefix "offline.") and the drafts of forms not sent yet (prefix "draft.").
  */
-export type OwnKey = 'phoneReminders' | 'nextCollectionLine' | 'offlineAnswers' | `offline.${string}` | `draft.${string}`;
+export type OwnKey =
+  | 'phoneReminders'
+  | 'nextCollectionLine'
+  | 'offlineAnswers'
+  | 'luoghi'
+  | `offline.${string}`
+  | `draft.${string}`;
 
 /**
  * The persistent key-value store, with values JSON-encoded. A value that cannot be decoded
