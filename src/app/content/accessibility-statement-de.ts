@@ -18,6 +18,7 @@ export const STATEMENT: StatementTexts = {
   preparation:
     'Die App wurde vom Betreiber selbst mit automatischen Prüfungen bewertet: Jede Seite wird in den hellen und in den dunklen Farben, während sie lädt und wenn sie geladen ist, mit axe-core nach den Kriterien der WCAG 2.2, Stufen A und AA, geprüft; jeder Text der wichtigsten Seiten und des Seitenmenüs wird bei 200 % Textgröße geprüft: Er muss mitwachsen und vollständig lesbar bleiben.',
   lastCheck: ['Die letzte Prüfung fand am', ' statt.'],
+  datePattern: 'D. MMMM YYYY',
   feedbackTitle: 'Feedback und Kontaktangaben',
   feedback:
     'Wenn Sie in der App auf eine Barriere stoßen oder einen ihrer Inhalte in barrierefreier Form benötigen, schreiben Sie uns:',

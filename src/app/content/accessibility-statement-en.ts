@@ -18,6 +18,7 @@ export const STATEMENT: StatementTexts = {
   preparation:
     'The app was assessed by the operator itself, with automated checks: every page, in the light and in the dark colours, while it loads and once it has loaded, is checked with axe-core against the criteria of WCAG 2.2, levels A and AA; every text of the main pages and of the side menu is checked at 200% text size: it must grow and stay readable in full.',
   lastCheck: ['The last check was made on', '.'],
+  datePattern: 'D MMMM YYYY',
   feedbackTitle: 'Feedback and contact information',
   feedback: 'If you meet a barrier in the app, or need some of its content in an accessible form, write to us:',
   writeTo: 'Write to',

@@ -18,6 +18,7 @@ export const STATEMENT: StatementTexts = {
   preparation:
     "L'application a été évaluée par le gestionnaire lui-même, par des contrôles automatiques : chaque page, dans les couleurs claires et dans les couleurs sombres, pendant son chargement et une fois chargée, est contrôlée avec axe-core selon les critères des WCAG 2.2, niveaux A et AA ; chaque texte des pages principales et du menu latéral est contrôlé avec une taille de texte de 200 % : il doit grandir et rester lisible en entier.",
   lastCheck: ['Le dernier contrôle a été fait le', '.'],
+  datePattern: 'D MMMM YYYY',
   feedbackTitle: "Retour d'information et coordonnées",
   feedback:
     "Si vous rencontrez un obstacle dans l'application, ou s'il vous faut l'un de ses contenus sous une forme accessible, écrivez-nous :",

@@ -18,6 +18,7 @@ export const STATEMENT: StatementTexts = {
   preparation:
     "L'app è stata valutata dal gestore stesso, con verifiche automatiche: ogni pagina, con i colori chiari e con quelli scuri, mentre si carica e una volta caricata, è verificata con axe-core secondo i criteri delle WCAG 2.2, livelli A e AA; ogni testo delle pagine principali e del menu laterale è verificato con il testo al 200%: deve ingrandirsi e restare leggibile per intero.",
   lastCheck: ["L'ultima verifica è stata fatta il", '.'],
+  datePattern: 'D MMMM YYYY',
   feedbackTitle: 'Feedback e recapiti',
   feedback:
     "Se trovi una barriera nell'app, o ti serve un suo contenuto in una forma accessibile, scrivici:",

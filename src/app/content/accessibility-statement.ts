@@ -19,6 +19,8 @@ export interface StatementTexts {
   readonly preparation: string;
   /** Around the day of the last check; the second part starts with its own blank where it needs one. */
   readonly lastCheck: readonly [before: string, after: string];
+  /** How the day is written (date pattern tokens). */
+  readonly datePattern: string;
   readonly feedbackTitle: string;
   readonly feedback: string;
   /** The mail link's text, followed by the address. */

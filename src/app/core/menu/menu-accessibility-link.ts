@@ -19,7 +19,7 @@ import { APP_SETTINGS, hasFeature } from '../config/app-settings';
   `,
   styles: `
     button {
-      margin: 0 16px 0.75rem 56px;
+      margin: 0 16px 0.75rem 72px;
       padding: 0.25rem 0;
       border: 0;
       background: none;
