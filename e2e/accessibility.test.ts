@@ -115,6 +115,13 @@ const PAGES: readonly PageUnderTest[] = [
     loaded: (view) => view.locator('.permission-notice'),
   },
   {
+    // the address to write to comes from the municipality's contact details
+    name: 'accessibility statement',
+    open: (page) => goto(page, '/accessibilita'),
+    loaded: (view) => view.locator('a.mail-link'),
+    loading: (view) => view.locator('ion-skeleton-text').first(),
+  },
+  {
     name: 'map',
     device: async (device) => {
       await device.grant('geolocation');

@@ -20,6 +20,7 @@ const PAGES: readonly PageAtSize[] = [
   { name: 'calendar', route: '/calendario', loaded: (view) => view.locator('app-calendar-list .day').first() },
   { name: 'settings', route: '/settings', loaded: (view) => view.locator('ion-select[name="zona"]') },
   { name: 'reports', route: '/segnalazioni', loaded: (view) => view.locator('app-report-complaints') },
+  { name: 'accessibility statement', route: '/accessibilita', loaded: (view) => view.locator('a.mail-link') },
 ];
 
 const LANGUAGES = ['en', 'de'] as const;

@@ -24,10 +24,23 @@ export function buildOutput(args: readonly string[], workspace: AngularWorkspace
   return { base, browser: base };
 }
 
+/**
+ * What every build tells of itself: the app's version (package.json) and the day it was built,
+ * in UTC (the day of `SOURCE_DATE_EPOCH` where given, for a build made again from the same
+ * sources). The accessibility statement names that day as the one of its last check: the
+ * checks run on each build that `npm test` makes, and the phones get builds whose checks passed.
+ */
+export function buildInfoDefines(env: NodeJS.ProcessEnv, now: Date = new Date()): string[] {
+  const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
+  const epoch = Number(env['SOURCE_DATE_EPOCH']);
+  const day = (env['SOURCE_DATE_EPOCH'] && Number.isInteger(epoch) ? new Date(epoch * 1000) : now).toISOString().slice(0, 10);
+  return ['--define', `APP_VERSION=${JSON.stringify(version)}`, '--define', `APP_BUILD_DATE=${JSON.stringify(day)}`];
+}
+
 /** Builds the app with `ng build` and these options; resolves with the exit code. */
 export async function buildApp(args: readonly string[], env: NodeJS.ProcessEnv = process.env): Promise<number> {
   if (args.some((a) => a === '--output-path')) throw new Error('Give the output path as --output-path=DIR');
-  const code = await run('ng', ['build', ...args, '--stats-json'], env);
+  const code = await run('ng', ['build', ...args, ...buildInfoDefines(env), '--stats-json'], env);
   if (code !== 0) return code;
   const workspace = JSON.parse(readFileSync('angular.json', 'utf8')) as AngularWorkspace;
   const { base, browser } = buildOutput(args, workspace);

@@ -14,6 +14,8 @@ const deployment = {
   APP_GOOGLE_MAPS_API_KEY: 'AIzaSyA-0123456789abcdefghijklmnopqrstu',
   APP_PLAYSTORE_LINK: 'market://details?id=it.example',
   APP_APPSTORE_LINK: 'itms-apps://itunes.apple.com/app/id1',
+  APP_ENFORCEMENT_NAME: 'Agenzia per l\'Italia Digitale',
+  APP_ENFORCEMENT_URL: 'https://www.agid.gov.it/',
 };
 
 describe('deploymentDefines', () => {
@@ -21,7 +23,15 @@ describe('deploymentDefines', () => {
     const { defines, problems } = deploymentDefines(deployment);
     expect(problems).toEqual([]);
     expect(defines).toContain(`APP_BASE_URL="https://api.example.org/"`);
-    expect(defines.filter((d) => d === '--define')).toHaveLength(4);
+    expect(defines.filter((d) => d === '--define')).toHaveLength(6);
+  });
+
+  it('leaves out the features named in APP_FEATURES_OFF, and without the statement needs no enforcement body', () => {
+    const { APP_ENFORCEMENT_NAME: _name, APP_ENFORCEMENT_URL: _url, ...withoutBody } = deployment;
+    const { defines, problems } = deploymentDefines({ ...withoutBody, APP_FEATURES_OFF: ' places, accessibility ' });
+    expect(problems).toEqual([]);
+    expect(defines).toContain('APP_FEATURES_OFF="places,accessibility"');
+    expect(defines.join(' ')).not.toContain('APP_ENFORCEMENT');
   });
 
   it.each([
@@ -30,6 +40,10 @@ describe('deploymentDefines', () => {
     [{ APP_BASE_URL: 'https://api.example.org' }, /end in/],
     [{ APP_GOOGLE_MAPS_API_KEY: 'short' }, /39 characters/],
     [{ APP_APPSTORE_LINK: '  ' }, /APP_APPSTORE_LINK is not set/],
+    [{ APP_ENFORCEMENT_URL: undefined }, /APP_ENFORCEMENT_URL is not set/],
+    [{ APP_ENFORCEMENT_URL: 'http://www.agid.gov.it/' }, /absolute https/],
+    [{ APP_ENFORCEMENT_NAME: '' }, /APP_ENFORCEMENT_NAME is not set/],
+    [{ APP_FEATURES_OFF: 'places,maps' }, /names no feature: maps/],
   ])('refuses %o', (change, problem) => {
     const { problems } = deploymentDefines({ ...deployment, ...change });
     expect(problems.join('\n')).toMatch(problem);

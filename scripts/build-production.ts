@@ -1,7 +1,8 @@
 // The phone build: the deployment values come from the environment of the build, are
 // checked, and are compiled in; none of them is committed.
 //   APP_BASE_URL=https://... APP_GOOGLE_MAPS_API_KEY=... APP_PLAYSTORE_LINK=... \
-//   APP_APPSTORE_LINK=... npm run build:production
+//   APP_APPSTORE_LINK=... APP_ENFORCEMENT_NAME=... APP_ENFORCEMENT_URL=https://... \
+//   [APP_FEATURES_OFF=places,accessibility,calendarChanges] npm run build:production
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -11,6 +12,9 @@ import { buildApp } from './build-app.ts';
 import { refreshWorkerHash } from './start-preloads.ts';
 
 const OUTPUT = 'dist/app';
+
+/** The features beyond the description that `APP_FEATURES_OFF` may name (see `Feature` of the settings record). */
+export const FEATURES = ['places', 'accessibility', 'calendarChanges'] as const;
 
 export function deploymentDefines(env: NodeJS.ProcessEnv): { defines: string[]; problems: string[] } {
   const problems: string[] = [];
@@ -26,11 +30,25 @@ export function deploymentDefines(env: NodeJS.ProcessEnv): { defines: string[]; 
   const urlProblem = baseUrl ? baseUrlProblem(baseUrl, true) : null;
   if (urlProblem) problems.push(`APP_BASE_URL: ${urlProblem}`);
   if (mapsKey && mapsKey.length !== 39) problems.push('APP_GOOGLE_MAPS_API_KEY must be 39 characters long');
+  const off = (env['APP_FEATURES_OFF'] ?? '').split(',').map((name) => name.trim()).filter(Boolean);
+  const unknown = off.filter((name) => !(FEATURES as readonly string[]).includes(name));
+  if (unknown.length) problems.push(`APP_FEATURES_OFF names no feature: ${unknown.join(', ')} (features: ${FEATURES.join(', ')})`);
+  // the accessibility statement names the body that enforces the rules
+  const enforcement: Record<string, string> = {};
+  if (!off.includes('accessibility')) {
+    enforcement['APP_ENFORCEMENT_NAME'] = value('APP_ENFORCEMENT_NAME');
+    const url = (enforcement['APP_ENFORCEMENT_URL'] = value('APP_ENFORCEMENT_URL'));
+    if (url && !(URL.canParse(url) && new URL(url).protocol === 'https:')) {
+      problems.push(`APP_ENFORCEMENT_URL: "${url}" must be an absolute https address`);
+    }
+  }
   const defines = Object.entries({
     APP_BASE_URL: baseUrl,
     APP_GOOGLE_MAPS_API_KEY: mapsKey,
     APP_PLAYSTORE_LINK: playStore,
     APP_APPSTORE_LINK: appStore,
+    ...enforcement,
+    ...(off.length ? { APP_FEATURES_OFF: off.join(',') } : {}),
   }).flatMap(([name, v]) => ['--define', `${name}=${JSON.stringify(v)}`]);
   return { defines, problems };
 }

@@ -20,6 +20,8 @@ export const PLACEHOLDER_DEPLOYMENT = {
   APP_GOOGLE_MAPS_API_KEY: 'AIzaSy-placeholder-00000000000000000000',
   APP_PLAYSTORE_LINK: 'market://details?id=it.ecocalendario.app',
   APP_APPSTORE_LINK: 'itms-apps://itunes.apple.com/app/id0000000000',
+  APP_ENFORCEMENT_NAME: 'Enforcement body',
+  APP_ENFORCEMENT_URL: 'https://enforcement.example.invalid/',
 } as const;
 
 /** Writes each file under `root`; returns the paths written. */

@@ -29,6 +29,7 @@ import { ApplicationFoldersService } from './core/state/application-folders-serv
 import { GlobalVars } from './core/state/global-vars';
 import { AfterStart, FirstScreen } from './core/state/main-thread';
 import { AppMenuService } from './core/menu/app-menu-service';
+import { MenuAccessibilityLink } from './core/menu/menu-accessibility-link';
 import { BackNavigation } from './core/navigation/back-navigation';
 import { PageFocus } from './core/navigation/page-focus';
 import { StatusBarTheme } from './core/chrome/status-bar-theme';
@@ -86,6 +87,7 @@ export function hideLaunchScreenOnFirstPage(): void {
     IonAccordionGroup,
     IonAccordion,
     IonRouterOutlet,
+    MenuAccessibilityLink,
     TranslatePipe,
   ],
 })

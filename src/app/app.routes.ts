@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
 
+import { APP_SETTINGS, hasFeature } from './core/config/app-settings';
 import { ComuneGuard } from './core/state/comune-guard';
 
 const comuneGuard = () => inject(ComuneGuard).canActivate();
@@ -111,6 +112,12 @@ export const routes: Routes = [
     children: [
       { path: ':pageId', loadComponent: () => import('./content/render-page-content').then((m) => m.RenderPageContent) },
     ],
+  },
+  {
+    // reached from the settings too, before a municipality is chosen
+    path: 'accessibilita',
+    canMatch: [() => hasFeature(inject(APP_SETTINGS), 'accessibility')],
+    loadComponent: () => import('./content/accessibilita-page').then((m) => m.AccessibilitaPage),
   },
   { path: '**', redirectTo: 'home' },
 ];

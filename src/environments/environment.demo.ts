@@ -1,8 +1,11 @@
-import type { AppSettings } from '../app/core/config/settings-record';
+import type { AppSettings, Feature } from '../app/core/config/settings-record';
 
 // The demo build talks to the demo content server, which also serves the app: the base
 // address is the page's own origin unless the build names another one.
 declare const APP_BASE_URL: string | undefined;
+// every build names its version and day (scripts/build-app.ts)
+declare const APP_VERSION: string | undefined;
+declare const APP_BUILD_DATE: string | undefined;
 
 const baseUrl =
   typeof APP_BASE_URL === 'string' ? APP_BASE_URL : `${globalThis.location?.origin ?? 'http://127.0.0.1:8100'}/`;
@@ -28,6 +31,11 @@ const timeLimits = Object.fromEntries(
   ),
 );
 
+// The end-to-end tests leave features out by naming them in `demoFeaturesOff` before the app
+// starts, as a build setting does for the phones.
+const off = (globalThis as { demoFeaturesOff?: Feature[] }).demoFeaturesOff;
+const featuresOff = Array.isArray(off) ? off : [];
+
 export const environment: AppSettings = {
   production: false,
   baseUrl,
@@ -41,4 +49,11 @@ export const environment: AppSettings = {
   googleMapsWebUrl: 'https://www.google.com/',
   frameOrigins,
   timeLimits,
+  featuresOff,
+  // The residents of the operator's municipalities turn to the Italian agency for digital matters.
+  accessibilityEnforcement: { name: "Agenzia per l'Italia Digitale (AgID)", url: 'https://www.agid.gov.it/' },
+  build: {
+    version: typeof APP_VERSION === 'string' ? APP_VERSION : 'dev',
+    date: typeof APP_BUILD_DATE === 'string' ? APP_BUILD_DATE : null,
+  },
 };

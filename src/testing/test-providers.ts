@@ -14,6 +14,8 @@ import { TEXTS as deTexts } from '../app/i18n/app-texts-de';
 import { TEXTS as enTexts } from '../app/i18n/app-texts-en';
 import { TEXTS as frTexts } from '../app/i18n/app-texts-fr';
 import { Catalog, CatalogLoader } from '../app/i18n/catalog-loader';
+import { PushSubscriptionUpdate } from '../app/core/state/push-subscription-update';
+import { PushNotificationsService } from '../app/settings/push-notifications-service';
 import { provideFakePlatform } from './fake-platform';
 
 export const TEST_SETTINGS: AppSettings = {
@@ -64,6 +66,8 @@ export function provideTestEnvironment(): (Provider | EnvironmentProviders)[] {
     provideHttpClient(),
     provideHttpClientTesting(),
     { provide: APP_SETTINGS, useValue: TEST_SETTINGS },
+    // as the app's providers have it (the settings feature's push, over the fake channel)
+    { provide: PushSubscriptionUpdate, useExisting: PushNotificationsService },
     TestCatalogLoader,
     { provide: CatalogLoader, useExisting: TestCatalogLoader },
   ];

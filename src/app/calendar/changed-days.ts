@@ -3,6 +3,7 @@ import { inject, Injectable, signal } from '@angular/core';
 import type { Calendario, Comune } from '../core/api/comune';
 import { isRecord } from '../core/api/json-record';
 import { APP_SETTINGS } from '../core/config/app-settings';
+import { hasFeature } from '../core/config/settings-record';
 import { FirstScreen } from '../core/state/main-thread';
 import { StorageService } from '../core/state/storage-service';
 import type { CollectionChange, DaysSnapshot } from './calendar-changes';
@@ -41,7 +42,7 @@ export function placeKey(comune: Pick<Comune, 'id'>, calendario: Pick<Calendario
 export class ChangedDays {
   private readonly storage = inject(StorageService);
   private readonly firstScreen = inject(FirstScreen);
-  private readonly enabled = inject(APP_SETTINGS).features?.calendarChanges !== false;
+  private readonly enabled = hasFeature(inject(APP_SETTINGS), 'calendarChanges');
   private readonly shownMarks = signal<ReadonlyMap<string, DayMark>>(new Map());
   private shownPlace: string | null = null;
   /** Reads and writes run one after the other. */

@@ -16,11 +16,13 @@ import { followWhileAlive } from '../core/state/follow';
 import { GlobalVars } from '../core/state/global-vars';
 import { AfterStart, FirstScreen } from '../core/state/main-thread';
 import { ObservablesService } from '../core/state/observables-service';
+import { PlacesCount } from '../core/places/places-count';
 import { RiciclabolarioSearchBar } from '../dictionary';
 import { TranslatePipe } from '../i18n/translate-pipe';
 import { NewsItem } from './content-models';
 import { HOME_CALENDAR_DAYS } from './home-start';
 import { LegendaRifiuti } from './legenda-rifiuti';
+import { PlacesChips } from './places-chips';
 
 /** The landing page: the next collection days, shortcuts, the dictionary, the waste guide and the latest news. */
 @Component({
@@ -34,6 +36,7 @@ import { LegendaRifiuti } from './legenda-rifiuti';
     CalendarList,
     RiciclabolarioSearchBar,
     LegendaRifiuti,
+    PlacesChips,
     LoadFailed,
     LocalizedDatePipe,
     TranslatePipe,
@@ -48,6 +51,8 @@ export class HomePage {
   private readonly menu = inject(AppMenuService);
 
   protected readonly calendarDays = HOME_CALENDAR_DAYS;
+  /** With several places their row shows, its code loaded only then. */
+  protected readonly placesCount = inject(PlacesCount).value;
   protected readonly currentComune = followWhileAlive(inject(GlobalVars).comune, null);
   protected readonly infoPagesData = followWhileAlive(this.menu.infoPagesDataSubject, null);
   /** Whether the menu data has told yet if there are information pages (until then their card keeps its room). */

@@ -83,4 +83,6 @@ export const TEXTS = {
   resetReportQuestion:
     'Das Formular leeren? Was Sie eingegeben haben, die Fotos und der markierte Ort werden entfernt.',
   photosLeftOut: '{{count}} der gewählten Fotos wurden nicht hinzugefügt: Eine Meldung nimmt höchstens {{limit}} auf.',
+  // accessibility
+  accessibility: 'Barrierefreiheit',
 };

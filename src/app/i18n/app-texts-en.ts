@@ -81,4 +81,6 @@ export const TEXTS = {
   // report drafts
   resetReportQuestion: 'Empty the form? What you typed, the pictures and the marked place will be removed.',
   photosLeftOut: '{{count}} of the pictures you chose were not added: a report takes at most {{limit}}.',
+  // accessibility
+  accessibility: 'Accessibility',
 };

@@ -84,4 +84,6 @@ export const TEXTS = {
   resetReportQuestion: 'Vider le formulaire ? Ce que vous avez saisi, les photos et le lieu marqué seront supprimés.',
   photosLeftOut:
     "{{count}} des photos choisies n'ont pas été ajoutées : un signalement en prend au maximum {{limit}}.",
+  // accessibility
+  accessibility: 'Accessibilité',
 };

@@ -111,6 +111,9 @@ export interface AppTexts {
   readonly resetReportQuestion: string;
   /** Some pictures of a pick did not fit: {{count}} left out, {{limit}} the most a report takes. */
   readonly photosLeftOut: string;
+  // accessibility
+  /** The link to the accessibility statement, in the side menu and on the settings page. */
+  readonly accessibility: string;
 }
 
 /** The app's own texts in Italian. */
@@ -194,4 +197,6 @@ export const ITALIAN_APP_TEXTS: AppTexts = {
   // report drafts
   resetReportQuestion: 'Svuotare il modulo? Quello che hai scritto, le foto e il punto segnato verranno tolti.',
   photosLeftOut: '{{count}} foto non sono state aggiunte: una segnalazione ne può avere al massimo {{limit}}.',
+  // accessibility
+  accessibility: 'Accessibilità',
 };

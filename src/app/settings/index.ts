@@ -1,12 +1,19 @@
 import { EnvironmentProviders, inject, Injector, makeEnvironmentProviders, provideEnvironmentInitializer, Provider } from '@angular/core';
 
 import { PushStartup } from '../core/state/push-startup';
+import { PushSubscriptionUpdate } from '../core/state/push-subscription-update';
 import { StorageService } from '../core/state/storage-service';
 import { PushNotificationsService } from './push-notifications-service';
 
-/** Push messages for the whole run: the shell starts them through `PushStartup`. */
+/**
+ * Push messages for the whole run: the shell starts them through `PushStartup`; a switch of
+ * place sends its subscription update through `PushSubscriptionUpdate`.
+ */
 export function providePushNotifications(): Provider[] {
-  return [{ provide: PushStartup, useExisting: PushNotificationsService }];
+  return [
+    { provide: PushStartup, useExisting: PushNotificationsService },
+    { provide: PushSubscriptionUpdate, useExisting: PushNotificationsService },
+  ];
 }
 
 /**

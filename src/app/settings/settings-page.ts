@@ -21,6 +21,7 @@ import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
 import { PageHeader } from '../core/chrome/page-header';
 import { SubmitButton } from '../core/chrome/submit-button';
 import { AppMenuService } from '../core/menu/app-menu-service';
+import { APP_SETTINGS, hasFeature } from '../core/config/app-settings';
 import { NotificationsAction } from '../core/config/name-tables';
 import { Calendario, calendariOf, Comune, languagesOf, offeredLanguage, Region } from '../core/api/comune';
 import { DevicePreferences } from '../core/state/device-preferences';
@@ -35,6 +36,7 @@ import { TranslationService } from '../i18n/translation-service';
 import { PhoneLanguage } from '../core/platform/phone-language';
 import { SystemSettings } from '../core/platform/system-settings';
 import { PhoneRemindersService } from './phone-reminders-service';
+import { PlacesSection } from './places-section';
 import { PushNotificationsService, PushPermissionError } from './push-notifications-service';
 import {
   firstLaunchLanguage,
@@ -78,6 +80,7 @@ export const SELECT_EVENTS_BLOCK_MS = 600;
     LoadFailed,
     LoadingContentSpinner,
     SubmitButton,
+    PlacesSection,
     TranslatePipe,
   ],
   templateUrl: './settings-page.html',
@@ -97,6 +100,7 @@ export class SettingsPage implements ViewWillEnter, ViewDidLeave {
   private readonly reminders = inject(PhoneRemindersService);
   private readonly translation = inject(TranslationService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly settings = inject(APP_SETTINGS);
 
   // At each language value (the current one at once, a saved one later) the list is fetched
   // again and the form filled anew; only while the page is shown.
@@ -135,6 +139,8 @@ export class SettingsPage implements ViewWillEnter, ViewDidLeave {
   protected readonly isComuneSelected = signal(false);
   protected readonly notificationsHourOptions = notificationsHourOptions();
   protected readonly sameRecord = sameRecord;
+  protected readonly placesOn = hasFeature(this.settings, 'places');
+  protected readonly accessibilityOn = hasFeature(this.settings, 'accessibility');
   protected blockSelectEvents = true;
 
   protected readonly comuneOptions = computed(() => this.selectedRegione()?.comuni ?? []);
@@ -216,6 +222,11 @@ export class SettingsPage implements ViewWillEnter, ViewDidLeave {
   /** Switched off, the answers kept on the phone are deleted. */
   protected chooseOfflineAnswers(on: boolean): void {
     this.preferences.setOfflineAnswers(on).catch((error: unknown) => console.error('The preference could not be stored', error));
+  }
+
+  /** The accessibility statement, whose mail of a barrier names this page. */
+  protected openAccessibility(): void {
+    void this.nav.navigateForward('/accessibilita', { state: { reportedPage: '/settings' } });
   }
 
   protected toggleNotifications(on: boolean): void {

@@ -4,8 +4,8 @@ import { environment } from '../../../environments/environment';
 import { baseUrlProblem } from './base-url';
 import type { AppSettings } from './settings-record';
 
-export type { AppSettings, TimeLimits } from './settings-record';
-export { timeLimitsOf } from './settings-record';
+export type { AppSettings, Feature, TimeLimits } from './settings-record';
+export { hasFeature, timeLimitsOf } from './settings-record';
 
 /** The settings record; tests provide their own. */
 export const APP_SETTINGS = new InjectionToken<AppSettings>('APP_SETTINGS', {

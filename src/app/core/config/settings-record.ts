@@ -36,13 +36,20 @@ export interface AppSettings {
   readonly frameOrigins?: readonly string[];
   /** The limits on waiting for the network; the defaults below where not given. */
   readonly timeLimits?: Partial<TimeLimits>;
-  /** The features beyond the described app that a build can switch off; each is on unless set to false. */
-  readonly features?: Readonly<Features>;
+  /** The features beyond the description that this build leaves out; every one is in where not named. */
+  readonly featuresOff?: readonly Feature[];
+  /** The body that enforces the accessibility rules, named in the accessibility statement. */
+  readonly accessibilityEnforcement?: { readonly name: string; readonly url: string };
+  /** What the build tells of itself: the app's version and the day it was built (ISO date), where known. */
+  readonly build?: { readonly version: string; readonly date: string | null };
 }
 
-export interface Features {
-  /** Changed collection days marked in the calendar and announced by the phone's reminders. */
-  readonly calendarChanges?: boolean;
+/** The features beyond the description that a build can leave out. */
+export type Feature = 'places' | 'accessibility' | 'calendarChanges';
+
+/** Whether a build carries a feature. */
+export function hasFeature(settings: Pick<AppSettings, 'featuresOff'>, feature: Feature): boolean {
+  return !settings.featuresOff?.includes(feature);
 }
 
 

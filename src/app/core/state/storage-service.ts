@@ -7,15 +7,16 @@ export type StoredKey = 'comune' | 'lingua' | 'calendario' | 'notifiche' | 'orar
 
 /**
  * Keys of the app's own further values, beside the six: the resident's choices of what this
- * phone does (`DevicePreferences`), the answers kept for offline use (prefix "offline."), the
- * drafts of forms not sent yet (prefix "draft.") and the collection days last seen with their
- * changes ("calendarChanges").
+ * phone does (`DevicePreferences`), the resident's places (`PlacesStore`), the answers kept for
+ * offline use (prefix "offline."), the drafts of forms not sent yet (prefix "draft.") and the
+ * collection days last seen with their changes ("calendarChanges").
  */
 export type OwnKey =
   | 'phoneReminders'
   | 'nextCollectionLine'
   | 'offlineAnswers'
   | 'calendarChanges'
+  | 'luoghi'
   | `offline.${string}`
   | `draft.${string}`;
 

@@ -4,7 +4,8 @@ import type { StoredKey } from './storage-service';
 /** The app's language codes. */
 export const LANGUAGE_CODES: readonly string[] = ['it', 'en', 'de', 'fr'];
 
-const isRecordWithId = (value: unknown): boolean => {
+/** A record with an `id` that is a finite number or a text that is not empty. */
+export const isRecordWithId = (value: unknown): boolean => {
   if (!isRecord(value)) return false;
   const id = value['id'];
   return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
