@@ -37,7 +37,14 @@ test('a moved collection is marked "Changed" on its new day and told in one noti
   await page.goto('/home');
   const rows = page.locator('app-home app-calendar-list li.day');
   await expect(rows).toHaveCount(3);
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.calendarChanges'))).toContain('"snapshot"');
+  // seen: the home page's three days and the reminders' thirty
+  const seenUntil = () =>
+    page.evaluate(() => {
+      const kept = JSON.parse(localStorage.getItem('CapacitorStorage.calendarChanges') ?? '{}') as Record<string, { snapshot: { until: string } }>;
+      return kept['12-1201']?.snapshot.until ?? '';
+    });
+  const inThreeWeeks = new Date(Date.now() + 21 * 86_400_000).toISOString().slice(0, 10);
+  await expect.poll(async () => (await seenUntil()) > inThreeWeeks).toBe(true);
   await expect(page.locator('.changed')).toHaveCount(0);
 
   // the server moves a collection of the second day onto the first

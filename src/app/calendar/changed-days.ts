@@ -66,8 +66,8 @@ export class ChangedDays {
 
   /**
    * Holds a fresh answer (not a kept one) of a place's calendar from today on against what was
-   * seen; gives the changes it found first (none for the first answer of a place). Only the
-   * places named in `places` keep what was seen (those the app follows).
+   * seen; gives the changes it found first (none for the first answer of a place). Given the
+   * keys of the places the app follows, what was seen of any other place is forgotten.
    */
   observe(comune: Comune, calendario: Calendario, page: CalendarPage | null, places?: readonly string[]): Promise<CollectionChange[]> {
     if (!this.enabled || !page) return Promise.resolve([]);
@@ -84,8 +84,9 @@ export class ChangedDays {
       const titles = Object.fromEntries(Object.entries(page.legenda ?? {}).map(([k, entry]) => [k, entry.titolo]));
       const found = kept ? changes.calendarChanges(kept.snapshot, after, today, titles) : [];
       const coming = changes.combinedChanges(changes.comingChanges(kept?.changes ?? [], today), found);
+      // the places the app no longer follows are forgotten (where they are known)
       const next: Record<string, PlaceRecord> = {};
-      for (const place of places ?? [key]) if (record[place] && place !== key) next[place] = record[place];
+      for (const [other, value] of Object.entries(record)) if (other !== key && (!places || places.includes(other))) next[other] = value;
       next[key] = { snapshot: changes.mergedSnapshot(kept?.snapshot ?? null, after, today), changes: coming };
       await this.storage.set('calendarChanges', next);
       if (this.shownPlace === key) this.showChanges(coming);

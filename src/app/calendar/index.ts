@@ -5,5 +5,5 @@ export { collectionDays, notificationHour, typeNames } from './collection-days';
 export type { CollectedType, CollectionDay } from './collection-days';
 export type { CalendarPage } from './calendar-models';
 export { NextCollectionLine } from './next-collection';
-export { changeDayPattern, ChangedDays } from './changed-days';
+export { changeDayPattern, ChangedDays, placeKey } from './changed-days';
 export type { CollectionChange } from './calendar-changes';

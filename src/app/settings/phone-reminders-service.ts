@@ -1,16 +1,17 @@
 import { inject, Injectable } from '@angular/core';
-import { catchError, combineLatest, EMPTY, from, map, Observable, startWith, Subscription, switchMap, timer } from 'rxjs';
+import { catchError, combineLatest, EMPTY, forkJoin, from, map, Observable, startWith, Subscription, switchMap, timer } from 'rxjs';
 
-import { CalendarPage, changeDayPattern, ChangedDays, collectionDays } from '../calendar';
+import { CalendarPage, changeDayPattern, ChangedDays, type CollectionChange, collectionDays, placeKey } from '../calendar';
 import { isKeptAnswer } from '../core/api/kept-answers';
 import { LocalizedDatePipe } from '../core/chrome/localized-date-pipe';
-import { Calendario, Comune } from '../core/api/comune';
+import { Calendario } from '../core/api/comune';
 import { ComuniService } from '../core/api/comuni-service';
 import { AppLifecycle } from '../core/platform/app-lifecycle';
 import { LocalNotification, LocalNotificationsChannel } from '../core/platform/local-notifications-channel';
 import { DevicePreferences } from '../core/state/device-preferences';
 import { GlobalVars } from '../core/state/global-vars';
-import { ObservablesService } from '../core/state/observables-service';
+import { PlacesStore } from '../core/places/places-store';
+import type { Place } from '../core/places/stored-places';
 import { TranslationService } from '../i18n/translation-service';
 import { changesNotice, REMINDER_DAYS, reminderSchedule, staleReminders } from './phone-reminders';
 
@@ -19,9 +20,9 @@ export const REMINDERS_REFRESH_MS = 6 * 3_600_000;
 
 /** What the reminders are worked out from. */
 interface ReminderState {
-  readonly comune: Comune | null;
+  /** The resident's places (the one in use alone, for a resident who has added none). */
+  readonly places: readonly Place[];
   readonly language: string | null;
-  readonly calendario: Calendario | null;
   readonly hour: string | null;
   /** The resident wants reminders, and wants them from this phone. */
   readonly on: boolean;
@@ -29,9 +30,9 @@ interface ReminderState {
 
 /**
  * Collection-day reminders scheduled on the phone itself: while the resident has them on, the
- * next 30 collection days of the stored zone each get one local notification at the chosen
- * hour of the day before, within the phones' limit on pending notifications. They are scheduled
- * anew whenever the municipality, language, zone, hour or the switch changes, when the app
+ * next 30 collection days of each of the resident's places each get one local notification at
+ * the chosen hour of the day before, within the phones' limit on pending notifications. They
+ * are scheduled anew whenever the places, language, zone, hour or the switch changes, when the app
  * comes back to the foreground and every few hours, as exact alarms where the phone allows
  * them; reminders of days that went away are cancelled, and all of them when switched off.
  */
@@ -40,7 +41,7 @@ export class PhoneRemindersService {
   private readonly notifications = inject(LocalNotificationsChannel);
   private readonly comuni = inject(ComuniService);
   private readonly globalVars = inject(GlobalVars);
-  private readonly observables = inject(ObservablesService);
+  private readonly placesStore = inject(PlacesStore);
   private readonly preferences = inject(DevicePreferences);
   private readonly lifecycle = inject(AppLifecycle);
   private readonly translation = inject(TranslationService);
@@ -51,16 +52,16 @@ export class PhoneRemindersService {
   /** Starts following the stored choices for the rest of the run (once). */
   follow(): void {
     this.following ??= combineLatest([
-      this.observables.calendarioObservable,
+      this.placesStore.places,
+      this.globalVars.userLanguage,
       this.globalVars.sendNotifications,
       this.globalVars.notificationsTime,
       this.preferences.phoneReminders,
     ])
       .pipe(
-        map(([[comune, language, calendario], send, hour, fromPhone]): ReminderState => ({
-          comune,
+        map(([places, language, send, hour, fromPhone]): ReminderState => ({
+          places,
           language,
-          calendario,
           hour,
           on: send === true && fromPhone,
         })),
@@ -96,27 +97,42 @@ export class PhoneRemindersService {
     }
   }
 
-  /** The reminders for a state; a failed calendar request leaves the scheduled ones as they are. */
+  /**
+   * The reminders for a state: those of every place with a calendar, each notice naming its
+   * place where there are several. A failed calendar request leaves the scheduled ones as they are.
+   */
   private reschedule(state: ReminderState): Observable<void> {
-    const { comune, language, calendario, hour, on } = state;
-    if (!on || !comune || !calendario) return from(this.replacePending([]));
-    const request = this.comuni.getCalendarioComune<CalendarPage>(
-      comune.id,
-      calendario.id,
-      language,
-      // today's collection has its reminder behind it: one day more makes 30 ahead
-      { days: REMINDER_DAYS + 1, page: 0 },
-      { quiet: true },
+    const { places, language, hour, on } = state;
+    const followed = places.filter((place): place is Place & { calendario: Calendario } => place.calendario !== null);
+    if (!on || followed.length === 0) return from(this.replacePending([]));
+    const named = followed.length > 1;
+    const requests = followed.map((place) =>
+      this.comuni
+        .getCalendarioComune<CalendarPage>(
+          place.comune.id,
+          place.calendario.id,
+          language,
+          // today's collection has its reminder behind it: one day more makes 30 ahead
+          { days: REMINDER_DAYS + 1, page: 0 },
+          { quiet: true },
+        )
+        .pipe(map((page) => ({ place, page }))),
     );
-    return request.pipe(
-      switchMap(async (page) => {
+    return forkJoin(requests).pipe(
+      switchMap(async (answers) => {
         const texts = await this.translation.appTextsIn(language);
-        // what this answer changed of the days the reminders were last built from, told at once
-        if (!isKeptAnswer(page)) await this.changedDays.observe(comune, calendario, page).catch(() => []);
-        const changed = await this.changedDays.announce(comune, calendario).catch(() => []);
+        const keys = followed.map((place) => placeKey(place.comune, place.calendario));
+        const changed: CollectionChange[] = [];
+        for (const { place, page } of answers) {
+          // what this answer changed of the days the reminders were last built from, told at once
+          if (!isKeptAnswer(page)) await this.changedDays.observe(place.comune, place.calendario, page, keys).catch(() => []);
+          const news = await this.changedDays.announce(place.comune, place.calendario).catch(() => []);
+          changed.push(...news.map((change) => (named ? { ...change, title: `${place.name}${texts.nextCollectionSeparator}${change.title}` } : change)));
+        }
         const dayName = (date: string) => this.datePipe.transform(date, changeDayPattern(language));
         const notice = changesNotice(changed, texts, dayName, new Date());
-        await this.replacePending(reminderSchedule([{ name: null, days: collectionDays([page]) }], hour, new Date(), texts), notice);
+        const sources = answers.map(({ place, page }) => ({ name: named ? place.name : null, days: collectionDays([page]) }));
+        await this.replacePending(reminderSchedule(sources, hour, new Date(), texts), notice);
       }),
       catchError((error: unknown) => {
         console.warn('The reminders could not be brought up to date', error);

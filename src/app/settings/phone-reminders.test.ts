@@ -8,6 +8,7 @@ import { collectionDays, type CalendarPage } from '../calendar';
 import { DevicePreferences } from '../core/state/device-preferences';
 import { GlobalVars } from '../core/state/global-vars';
 import { FirstScreen } from '../core/state/main-thread';
+import { PlacesStore } from '../core/places/places-store';
 import { REMINDER_DAYS, REMINDER_LIMIT, reminderSchedule, staleReminders } from './phone-reminders';
 import { PhoneRemindersService } from './phone-reminders-service';
 import { TranslationService } from '../i18n/translation-service';
@@ -156,6 +157,18 @@ describe('PhoneRemindersService', () => {
     expect(phone.pending.map((n) => n.id).sort()).toEqual([1, 20270303, 20270304]);
     expect(phone.pending.find((n) => n.id === 1)?.body).toBe('Paper: no collection on Tuesday 2\nPlastic: no collection on Tuesday 2');
     expect(phone.pending.map((n) => phone.exact.get(n.id))).toEqual([false, false, false]);
+  });
+
+  it('covers every place, each notice naming its place', async () => {
+    await answer(1201, calendarPage([1]));
+    expect(phone.pending.map((n) => n.body)).toEqual(['Tomorrow: Paper, Plastic']);
+
+    await TestBed.inject(PlacesStore).add('Shop', COMUNE, COMUNE.calendari[1]!);
+    await vi.advanceTimersByTimeAsync(250);
+    await answer(1201, calendarPage([1]));
+    await answer(1202, calendarPage([2]));
+    // the place in use is named after its municipality while the resident has given it no name
+    expect(phone.pending.map((n) => n.body)).toEqual(['Borgo: Paper, Plastic', 'Shop: Paper, Plastic']);
   });
 
   it('leaves the app\'s other pending notices alone', async () => {
