@@ -18,8 +18,13 @@ import { APP_SETTINGS, hasFeature } from '../config/app-settings';
     }
   `,
   styles: `
+    /* a target a finger can hit: 44 by 44 at the least */
     button {
-      margin: 0 16px 0.75rem 72px;
+      display: inline-flex;
+      align-items: center;
+      min-width: 44px;
+      min-height: 44px;
+      margin: 0 16px 0.25rem 72px;
       padding: 0.25rem 0;
       border: 0;
       background: none;
