@@ -8,6 +8,7 @@ import { PopupsService } from './popups-service';
 function fakeOverlays() {
   const created: { options: Record<string, unknown>; open: boolean; removed: boolean }[] = [];
   let hold: Promise<void> = Promise.resolve();
+  let going: Promise<void> = Promise.resolve();
   const controller = {
     create: async (options: Record<string, unknown>) => {
       await hold;
@@ -18,6 +19,7 @@ function fakeOverlays() {
       return {
         present: async () => void (overlay.open = true),
         dismiss: async (_data?: unknown, role?: string) => {
+          await going;
           const was = overlay.open;
           overlay.open = false;
           if (was) gone({ role });
@@ -31,6 +33,12 @@ function fakeOverlays() {
   return {
     created,
     controller,
+    /** Holds every dismissal (its animation) back until the returned function is called. */
+    holdDismissal: () => {
+      let release = () => undefined as void;
+      going = new Promise((resolve) => (release = resolve));
+      return release;
+    },
     /** Holds every creation back until the returned function is called. */
     holdCreation: () => {
       let release = () => undefined as void;
@@ -122,5 +130,20 @@ describe('PopupsService', () => {
     expect(ok?.id).toBe('confirm-button');
     ok?.handler();
     expect(action).toHaveBeenCalledOnce();
+  });
+
+  it('brings an alert up once a loading overlay on its way out is gone', async () => {
+    const loading = popups.generateLoadingPopup('Sending...');
+    await loading.shown;
+    const release = loadings.holdDismissal();
+    void loading.dismiss();
+    const alert = popups.generateAlertPopup('The message could not be sent.');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(alerts.created).toHaveLength(0);
+
+    release();
+    await alert.shown;
+    expect(loadings.created[0]!.open).toBe(false);
+    expect(alerts.created.map((a) => a.open)).toEqual([true]);
   });
 });

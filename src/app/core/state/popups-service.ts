@@ -30,6 +30,9 @@ interface Overlay {
   remove(): void;
 }
 
+/** The longest an alert waits for a loading overlay on its way out. */
+const CLOSING_WAIT_MS = 1000;
+
 class OverlayHandle implements PopupHandle {
   readonly shown: Promise<void>;
   readonly dismissed: Promise<string | undefined>;
@@ -37,7 +40,10 @@ class OverlayHandle implements PopupHandle {
   private closed = false;
   private gone!: (role: string | undefined) => void;
 
-  constructor(create: () => Promise<Overlay>) {
+  constructor(
+    create: () => Promise<Overlay>,
+    private readonly closing?: (dismissal: Promise<unknown>) => void,
+  ) {
     this.dismissed = new Promise((resolve) => (this.gone = resolve));
     this.shown = this.show(create);
   }
@@ -45,7 +51,9 @@ class OverlayHandle implements PopupHandle {
   async dismiss(): Promise<void> {
     this.closed = true;
     if (!this.overlay) return;
-    await this.overlay.dismiss().catch(() => false);
+    const dismissal = this.overlay.dismiss().catch(() => false);
+    this.closing?.(dismissal);
+    await dismissal;
   }
 
   private async show(create: () => Promise<Overlay>): Promise<void> {
@@ -79,6 +87,12 @@ class OverlayHandle implements PopupHandle {
 @Injectable({ providedIn: 'root' })
 export class PopupsService {
   private readonly injector = inject(Injector);
+  /**
+   * The loading overlays on their way out: an alert comes up once they are gone, as the page
+   * behind is hidden from screen readers while overlays are up, and an alert closed while a
+   * loading overlay was still going out would leave it hidden.
+   */
+  private closingLoadings: Promise<unknown> = Promise.resolve();
 
   /** Shows an alert whose "OK" button closes it. */
   generateAlertPopup(message: string, header?: string, subHeader?: string): PopupHandle {
@@ -154,8 +168,13 @@ export class PopupsService {
 
   /** Shows an overlay that blocks the page, with a spinner and the message, until its holder closes it. */
   generateLoadingPopup(message: string): PopupHandle {
-    return new OverlayHandle(async () =>
-      (await this.loadings()).create({ message, cssClass: 'documents-loading-popup' }),
+    return new OverlayHandle(
+      async () => (await this.loadings()).create({ message, cssClass: 'documents-loading-popup' }),
+      (dismissal) => {
+        // (a dismissal that never ends holds no alert back for long)
+        const ended = Promise.race([dismissal, new Promise((resolve) => setTimeout(resolve, CLOSING_WAIT_MS))]);
+        this.closingLoadings = Promise.all([this.closingLoadings, ended]);
+      },
     );
   }
 
@@ -175,7 +194,7 @@ export class PopupsService {
 
   // The overlays load with their first use, not with the app.
   private async alerts(): Promise<AlertController> {
-    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const [{ AlertController }] = await Promise.all([import('@ionic/angular/alert-controller'), this.closingLoadings]);
     return this.injector.get(AlertController);
   }
 
