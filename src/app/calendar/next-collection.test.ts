@@ -10,7 +10,7 @@ import { TranslationService } from '../i18n/translation-service';
 import { CalendarAnswers } from './calendar-answers';
 import { CalendarPage } from './calendar-models';
 import { collectionDays } from './collection-days';
-import { NextCollectionLine, nextCollection } from './next-collection';
+import { NextCollectionBody, nextCollection } from './next-collection-line';
 
 const NOW = new Date(2027, 2, 1, 18, 30); // a Monday evening
 const entry = (titolo: string, icona = '') => ({ titolo, icona, cosa_conferire: '', cosa_non_conferire: '', dove_conferire: '' });
@@ -54,7 +54,7 @@ describe('the next collection', () => {
   });
 });
 
-describe('NextCollectionLine', () => {
+describe('the glance line', () => {
   async function render(language: string, shown: CalendarPage | null) {
     vi.useFakeTimers({ now: NOW, toFake: ['Date', 'setTimeout', 'clearTimeout'] });
     TestBed.configureTestingModule({ providers: [provideTestEnvironment()] });
@@ -63,7 +63,7 @@ describe('NextCollectionLine', () => {
     await translation.use(language);
     TestBed.inject(CalendarAnswers).shown(shown);
     await TestBed.inject(DevicePreferences).ready();
-    const fixture = TestBed.createComponent(NextCollectionLine);
+    const fixture = TestBed.createComponent(NextCollectionBody);
     fixture.detectChanges();
     const host: HTMLElement = fixture.nativeElement;
     return {

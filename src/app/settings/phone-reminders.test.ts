@@ -108,8 +108,12 @@ describe('PhoneRemindersService', () => {
     const request = http.expectOne(`https://content.test/en/api/comune/12/calendario-paginated/${calendarId}/?days=31&page=0`);
     request.flush(page);
     // the answer is held against the days seen before with code loaded on the way
-    await vi.dynamicImportSettled();
-    await vi.advanceTimersByTimeAsync(0);
+    for (let step = 0; step < 4; step++) {
+      for (let step = 0; step < 4; step++) {
+        await vi.dynamicImportSettled();
+        await vi.advanceTimersByTimeAsync(0);
+      }
+    }
   };
 
   it('schedules the next days of the stored zone, and again at a new hour', async () => {

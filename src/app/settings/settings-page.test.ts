@@ -421,8 +421,10 @@ describe('SettingsPage', () => {
       http
         .expectOne((r) => r.url.includes('/calendario-paginated/80/'))
         .flush({ calendario: [{ events: [{ date: tomorrow, events: [{ icon: '', legenda: 'carta' }] }] }], legenda: { carta: { titolo: 'Papier' } } });
-      await vi.dynamicImportSettled();
-      await vi.advanceTimersByTimeAsync(0);
+      for (let step = 0; step < 4; step++) {
+        await vi.dynamicImportSettled();
+        await vi.advanceTimersByTimeAsync(0);
+      }
       expect(phone.pending.map((n) => [n.title, n.body])).toEqual([['Morgen ist Abholung', 'Morgen: Papier']]);
 
       // the page shown anew, with the stored choices

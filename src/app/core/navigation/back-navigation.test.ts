@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { FakeAppLifecycle } from '../../../testing/fake-platform';
 import { provideTestEnvironment } from '../../../testing/test-providers';
+import { FirstScreen } from '../state/main-thread';
 import { BackNavigation, PAGE_BACK_PRIORITY } from './back-navigation';
 
 @Component({ template: '' })
@@ -51,6 +52,8 @@ describe('BackNavigation', () => {
     });
     lifecycle = TestBed.inject(FakeAppLifecycle);
     TestBed.inject(BackNavigation).start();
+    TestBed.inject(FirstScreen).firstPageDrawn();
+    await TestBed.inject(FirstScreen).whenDrawn();
   });
 
   async function at(url: string): Promise<void> {

@@ -6,6 +6,7 @@ import type { BackButtonEvent } from '@ionic/core/components';
 import { filter, map } from 'rxjs';
 
 import { AppLifecycle } from '../platform/app-lifecycle';
+import { FirstScreen } from '../state/main-thread';
 
 /**
  * The priority of the app's answer to the phone's back button: below Ionic's overlays (100)
@@ -38,6 +39,7 @@ interface InnerStep {
 export class BackNavigation {
   private readonly nav = inject(NavController);
   private readonly lifecycle = inject(AppLifecycle);
+  private readonly firstScreen = inject(FirstScreen);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
   private readonly steps = signal<readonly InnerStep[]>([]);
@@ -64,11 +66,20 @@ export class BackNavigation {
 
   /** Starts answering the back button, for as long as the app runs. */
   start(): void {
-    // Ionic turns each press into its ionBackButton event, handled below.
-    const held = this.lifecycle.backButton.subscribe({
-      error: (error: unknown) => console.warn('The back button is left to the web view', error),
+    // Ionic turns each press into its ionBackButton event, handled below. The phone's plugin
+    // loads once the first screen is drawn: until then a press is the web view's own.
+    let held: { unsubscribe(): void } | undefined;
+    let ended = false;
+    void this.firstScreen.whenDrawn().then(() => {
+      if (ended) return;
+      held = this.lifecycle.backButton.subscribe({
+        error: (error: unknown) => console.warn('The back button is left to the web view', error),
+      });
     });
-    this.destroyRef.onDestroy(() => held.unsubscribe());
+    this.destroyRef.onDestroy(() => {
+      ended = true;
+      held?.unsubscribe();
+    });
     const listener = (event: Event) =>
       (event as BackButtonEvent).detail.register(PAGE_BACK_PRIORITY, () => this.back());
     this.document.addEventListener('ionBackButton', listener);
