@@ -14,7 +14,7 @@ import { withFramesOrigin, withPageHash } from './app-page.ts';
 import { chooseEncoding, compress, CompressedFiles, isCompressible } from './compression.ts';
 import { FRAMES_ORIGIN, ORIGIN } from './data/common.ts';
 import { FaultList, type Fault } from './faults.ts';
-import { HttpError, notFound } from './http-error.ts';
+import { badRequest, HttpError, notFound } from './http-error.ts';
 import { PushChannel } from './push.ts';
 import { decodeBody, decodeQuery, RequestLog } from './requests.ts';
 import { answerFramePage, answerResource, type Answer } from './resources.ts';
@@ -98,6 +98,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const log = new RequestLog();
   const faults = new FaultList();
   const push = new PushChannel();
+  /** While set, the number of records of every list resource. */
+  let listLength: number | undefined;
   const closing = new AbortController();
   const appFiles = new CompressedFiles();
   let port = 0;
@@ -216,7 +218,19 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         return answer(push.send(parseJson(await readBody(request))));
       case 'POST push/tap':
         return answer(push.tap(parseJson(await readBody(request))));
+      case 'POST long-lists': {
+        const { count } = (parseJson(await readBody(request)) ?? {}) as { count?: unknown };
+        if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 100_000) {
+          throw badRequest('"count" must be a whole number from 1 to 100000');
+        }
+        listLength = count;
+        return answer({ count });
+      }
+      case 'DELETE long-lists':
+        listLength = undefined;
+        return answer(undefined, 204);
       case 'POST reset':
+        listLength = undefined;
         log.clear();
         faults.clear();
         push.reset();
@@ -264,7 +278,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     const fault = faults.take(method, path);
     const normal = (): Answer => {
       if (method === 'OPTIONS') return { status: 204, json: undefined };
-      return site === 'frames' ? answerFramePage({ method, path }) : answerResource({ method, path, query, body });
+      return site === 'frames' ? answerFramePage({ method, path }) : answerResource({ method, path, query, body, listLength });
     };
     if (!fault) return send(request, response, normal());
     if (fault.delayMs) {

@@ -1,0 +1,272 @@
+import {
+  CdkVirtualForOf,
+  CdkVirtualScrollable,
+  CdkVirtualScrollViewport,
+  VIRTUAL_SCROLL_STRATEGY,
+  VIRTUAL_SCROLLABLE,
+  VirtualScrollStrategy,
+} from '@angular/cdk/scrolling';
+import { Directive, ElementRef, input, OnDestroy, OnInit, signal } from '@angular/core';
+import { Subject } from 'rxjs';
+
+/** The rows drawn of a long list: `start` to `end` (not included), the first at `offset` below the list's first row. */
+export interface RowRange {
+  readonly start: number;
+  readonly end: number;
+  readonly offset: number;
+  /** The height of the whole list, every row drawn or not, with what stands above the first row. */
+  readonly total: number;
+}
+
+/**
+ * The rows of a list that cover the visible part of it and `buffer` pixels on either side:
+ * `sizes` are the heights measured so far (0 where a row has not been drawn yet, which counts
+ * as `estimate`), `lead` what stands above the first row (a table's head), `scrolled` how far
+ * the list's top is above the top of the scroll area, `visible` the scroll area's height.
+ */
+export function rowRange(
+  sizes: ArrayLike<number>,
+  estimate: number,
+  lead: number,
+  scrolled: number,
+  visible: number,
+  buffer: number,
+): RowRange {
+  const count = sizes.length;
+  const from = scrolled - buffer - lead;
+  const to = scrolled + visible + buffer - lead;
+  let top = 0;
+  let start = count;
+  let offset = 0;
+  let i = 0;
+  for (; i < count; i++) {
+    const size = sizes[i] || estimate;
+    if (top + size > from) {
+      start = i;
+      offset = top;
+      break;
+    }
+    top += size;
+  }
+  let end = start;
+  for (; i < count && top < to; i++) {
+    top += sizes[i] || estimate;
+    end = i + 1;
+  }
+  for (; i < count; i++) top += sizes[i] || estimate;
+  if (start === count) offset = top;
+  return { start, end, offset, total: lead + top };
+}
+
+/** Where the row `index` starts below the list's first row. */
+export function rowOffset(sizes: ArrayLike<number>, estimate: number, index: number): number {
+  let top = 0;
+  for (let i = 0; i < index && i < sizes.length; i++) top += sizes[i] || estimate;
+  return top;
+}
+
+/**
+ * A long list whose rows differ in height (texts that wrap, larger text sizes): the rows drawn
+ * are measured once they are on screen, and again whenever they change size (a picture that
+ * loads, the text size); rows never drawn count as the average of those measured. When rows
+ * above the visible ones turn out taller or shorter than counted, the scroll position moves
+ * with them, so that what the resident reads stays where it is.
+ */
+export class MeasuredRowsStrategy implements VirtualScrollStrategy {
+  private readonly indexChanges = new Subject<number>();
+  readonly scrolledIndexChange = this.indexChanges.asObservable();
+  private viewport: CdkVirtualScrollViewport | null = null;
+  private sizes = new Float64Array(0);
+  private measuredSum = 0;
+  private measuredCount = 0;
+  private lead = 0;
+  private range: RowRange = { start: 0, end: 0, offset: 0, total: 0 };
+  private resizes?: ResizeObserver;
+
+  constructor(
+    private readonly estimateInput: () => number,
+    /** The rows among the viewport's drawn elements, in order: its direct children unless a selector is given. */
+    private readonly rowSelector: () => string | undefined,
+  ) {}
+
+  attach(viewport: CdkVirtualScrollViewport): void {
+    this.viewport = viewport;
+    this.onDataLengthChanged();
+    const Observer = globalThis.ResizeObserver as typeof ResizeObserver | undefined;
+    if (Observer) {
+      this.resizes = new Observer(() => this.measure());
+      this.resizes.observe(this.wrapper());
+    }
+  }
+
+  detach(): void {
+    this.resizes?.disconnect();
+    this.resizes = undefined;
+    this.viewport = null;
+  }
+
+  onContentScrolled(): void {
+    this.update();
+  }
+
+  onDataLengthChanged(): void {
+    const length = this.viewport?.getDataLength() ?? 0;
+    if (length !== this.sizes.length) {
+      // a new list: what was measured belonged to other rows
+      this.sizes = new Float64Array(length);
+      this.measuredSum = 0;
+      this.measuredCount = 0;
+    }
+    this.update();
+  }
+
+  onContentRendered(): void {
+    this.measure();
+  }
+
+  onRenderedOffsetChanged(): void {
+    // the offset is set by this strategy alone
+  }
+
+  scrollToIndex(index: number, behavior: ScrollBehavior): void {
+    const viewport = this.viewport;
+    if (!viewport) return;
+    const top = viewport.measureViewportOffset('top') + viewport.scrollable!.measureScrollOffset('top');
+    viewport.scrollable!.scrollTo({ top: top + this.lead + rowOffset(this.sizes, this.estimate(), index), behavior });
+  }
+
+  private estimate(): number {
+    return this.measuredCount ? this.measuredSum / this.measuredCount : this.estimateInput();
+  }
+
+  private wrapper(): HTMLElement {
+    const host = this.viewport!.getElementRef().nativeElement;
+    return host.querySelector<HTMLElement>('.cdk-virtual-scroll-content-wrapper') ?? host;
+  }
+
+  /** Draws the rows that cover the visible part of the list, and sizes the list. */
+  private update(): void {
+    const viewport = this.viewport;
+    if (!viewport) return;
+    const visible = viewport.getViewportSize();
+    const range = rowRange(this.sizes, this.estimate(), this.lead, viewport.measureScrollOffset('top'), visible, Math.max(200, visible / 2));
+    this.range = range;
+    viewport.setTotalContentSize(range.total);
+    viewport.setRenderedRange({ start: range.start, end: range.end });
+    viewport.setRenderedContentOffset(range.offset);
+    this.indexChanges.next(range.start);
+  }
+
+  /** Measures the rows on screen; moves the scroll position by what changed above the visible rows. */
+  private measure(): void {
+    const viewport = this.viewport;
+    if (!viewport) return;
+    const wrapper = this.wrapper();
+    const selector = this.rowSelector();
+    const rows = selector ? Array.from(wrapper.querySelectorAll<HTMLElement>(selector)) : (Array.from(wrapper.children) as HTMLElement[]);
+    const { start } = viewport.getRenderedRange();
+    if (!rows.length || start + rows.length > this.sizes.length) return;
+    const wrapperTop = wrapper.getBoundingClientRect().top;
+    const tops = rows.map((row) => row.getBoundingClientRect().top - wrapperTop);
+    const height = wrapper.offsetHeight;
+    const scrolled = viewport.measureScrollOffset('top');
+    // the first row at least partly visible, and where the list counted it to stand before this measure
+    const anchor = tops.findIndex((top, i) => this.range.offset + (i + 1 < tops.length ? tops[i + 1]! : height) > scrolled);
+    const anchorBefore = anchor > 0 ? rowOffset(this.sizes, this.estimate(), start + anchor) : 0;
+    let changed = tops[0] !== this.lead;
+    this.lead = tops[0]!;
+    for (let i = 0; i < rows.length; i++) {
+      const index = start + i;
+      const size = Math.max(1, (i + 1 < rows.length ? tops[i + 1]! : height) - tops[i]!);
+      const before = this.sizes[index]!;
+      if (Math.abs(before - size) < 0.5) continue;
+      changed = true;
+      if (before) this.measuredSum -= before;
+      else this.measuredCount++;
+      this.measuredSum += size;
+      this.sizes[index] = size;
+    }
+    if (!changed) return;
+    if (anchor > 0) {
+      const moved = rowOffset(this.sizes, this.estimate(), start + anchor) - anchorBefore;
+      if (Math.abs(moved) >= 1) {
+        const scrollable = viewport.scrollable!;
+        scrollable.scrollTo({ top: scrollable.measureScrollOffset('top') + moved });
+      }
+    }
+    this.update();
+  }
+}
+
+/**
+ * A `cdk-virtual-scroll-viewport` whose rows differ in height: `rowEstimate` is the height of a
+ * row before any has been measured; `rowSelector` picks the rows among what the viewport draws
+ * (a table's `tbody > tr`), by default its direct children.
+ */
+@Directive({
+  selector: 'cdk-virtual-scroll-viewport[appMeasuredRows]',
+  providers: [
+    {
+      provide: VIRTUAL_SCROLL_STRATEGY,
+      useFactory: (rows: MeasuredRows) => rows.strategy,
+      deps: [MeasuredRows],
+    },
+  ],
+})
+export class MeasuredRows {
+  readonly rowEstimate = input(64);
+  readonly rowSelector = input<string | undefined>(undefined);
+  readonly strategy = new MeasuredRowsStrategy(
+    () => this.rowEstimate(),
+    () => this.rowSelector(),
+  );
+}
+
+/**
+ * Makes an `ion-content` the scroll area of the long lists inside it: their rows scroll with
+ * the page's other content. The content's scroll element is known only once the element is
+ * ready, so a list waits for `ready()` before it is drawn (which also draws the page's frame in
+ * a task of its own, before its list).
+ */
+@Directive({
+  selector: 'ion-content[appContentScrollHost]',
+  exportAs: 'contentScrollHost',
+  providers: [{ provide: VIRTUAL_SCROLLABLE, useExisting: ContentScrollHost }],
+})
+export class ContentScrollHost extends CdkVirtualScrollable implements OnInit, OnDestroy {
+  private readonly isReady = signal(false);
+  readonly ready = this.isReady.asReadonly();
+  private gone = false;
+
+  override ngOnInit(): void {
+    const content = this.elementRef.nativeElement as Partial<HTMLIonContentElement> & HTMLElement;
+    const scrollElement = content.getScrollElement ? content.getScrollElement() : Promise.resolve(content);
+    void scrollElement.then(
+      (element) => this.start(element),
+      (error: unknown) => {
+        console.error('The page has no scroll area: its list is drawn in the page itself', error);
+        this.start(content);
+      },
+    );
+  }
+
+  override ngOnDestroy(): void {
+    this.gone = true;
+    super.ngOnDestroy();
+  }
+
+  override measureBoundingClientRectWithScrollOffset(from: 'left' | 'top' | 'right' | 'bottom'): number {
+    return this.elementRef.nativeElement.getBoundingClientRect()[from] - this.measureScrollOffset(from);
+  }
+
+  private start(element: HTMLElement): void {
+    if (this.gone) return;
+    this.elementRef = new ElementRef(element);
+    this._scrollElement = element;
+    super.ngOnInit();
+    this.isReady.set(true);
+  }
+}
+
+/** What a page imports to draw a long list inside its content. */
+export const VIRTUAL_ROWS = [ContentScrollHost, CdkVirtualScrollViewport, CdkVirtualForOf, MeasuredRows] as const;
