@@ -9,7 +9,7 @@ import { documenti } from './data/documents.ts';
 import { informazioni } from './data/information.ts';
 import { iniziative, initiativesCount, kitPage, projectsFolder } from './data/initiatives.ts';
 import { legendaRifiuti } from './data/legend.ts';
-import { lengthened, LONG_LIST_RESOURCES, type LongListResource } from './data/long-lists.ts';
+import { isLongListResource, lengthened, type ListLength } from './data/long-lists.ts';
 import { findFramePage, findMediaFile } from './data/media.ts';
 import { lastNews, news, newsCount } from './data/news.ts';
 import { notifiche } from './data/notifications.ts';
@@ -25,8 +25,8 @@ export interface ResourceRequest {
   readonly path: string;
   readonly query: readonly [string, string][];
   readonly body: RecordedBody;
-  /** While set, the number of records of every list resource (`POST /__demo/long-lists`). */
-  readonly listLength?: number;
+  /** While set, the number of records of the list resources (`POST /__demo/long-lists`). */
+  readonly listLength?: ListLength;
 }
 
 export type Answer =
@@ -37,12 +37,12 @@ type Handlers = Partial<Record<'GET' | 'POST', () => unknown>>;
 
 const ok = (json: unknown): Answer => ({ status: 200, json });
 
-const isLongList = (name: string): name is LongListResource => (LONG_LIST_RESOURCES as readonly string[]).includes(name);
-
 /** The answer with its lists grown to the request's `listLength`, where one is set and the resource is a list. */
 function withLength(request: ResourceRequest, name: string, answer: Answer): Answer {
-  if (!request.listLength || !isLongList(name) || !('json' in answer) || answer.status !== 200) return answer;
-  return { status: 200, json: lengthened(name, answer.json, request.listLength) };
+  const length = request.listLength;
+  if (!length || !isLongListResource(name) || !('json' in answer) || answer.status !== 200) return answer;
+  if (length.resources && !length.resources.includes(name)) return answer;
+  return { status: 200, json: lengthened(name, answer.json, length.count) };
 }
 
 /** Runs the handler of the request's method (HEAD as GET); 405 for any other method. */

@@ -13,6 +13,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { withFramesOrigin, withPageHash } from './app-page.ts';
 import { chooseEncoding, compress, CompressedFiles, isCompressible } from './compression.ts';
 import { FRAMES_ORIGIN, ORIGIN } from './data/common.ts';
+import { isLongListResource, LONG_LIST_RESOURCES, type ListLength } from './data/long-lists.ts';
 import { FaultList, type Fault } from './faults.ts';
 import { badRequest, HttpError, notFound } from './http-error.ts';
 import { PushChannel } from './push.ts';
@@ -98,8 +99,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const log = new RequestLog();
   const faults = new FaultList();
   const push = new PushChannel();
-  /** While set, the number of records of every list resource. */
-  let listLength: number | undefined;
+  /** While set, the number of records of the list resources (all, or those named). */
+  let listLength: ListLength | undefined;
   const closing = new AbortController();
   const appFiles = new CompressedFiles();
   let port = 0;
@@ -219,12 +220,15 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       case 'POST push/tap':
         return answer(push.tap(parseJson(await readBody(request))));
       case 'POST long-lists': {
-        const { count } = (parseJson(await readBody(request)) ?? {}) as { count?: unknown };
+        const { count, resources } = (parseJson(await readBody(request)) ?? {}) as { count?: unknown; resources?: unknown };
         if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 100_000) {
           throw badRequest('"count" must be a whole number from 1 to 100000');
         }
-        listLength = count;
-        return answer({ count });
+        if (resources !== undefined && (!Array.isArray(resources) || !resources.every((name) => isLongListResource(name)))) {
+          throw badRequest(`"resources" must list some of ${LONG_LIST_RESOURCES.join(', ')}`);
+        }
+        listLength = { count, ...(resources ? { resources } : {}) };
+        return answer(listLength);
       }
       case 'DELETE long-lists':
         listLength = undefined;

@@ -16,6 +16,16 @@ export const LONG_LIST_RESOURCES = [
 ] as const;
 export type LongListResource = (typeof LONG_LIST_RESOURCES)[number];
 
+/** How many records the lists have, while set: those of every list resource, or of the `resources` named. */
+export interface ListLength {
+  readonly count: number;
+  readonly resources?: readonly LongListResource[];
+}
+
+export function isLongListResource(name: unknown): name is LongListResource {
+  return (LONG_LIST_RESOURCES as readonly unknown[]).includes(name);
+}
+
 type Json = Record<string, unknown>;
 
 /** `count` records made from `fixtures`, the n-th (from 1) marked with its number by `mark`. */

@@ -25,8 +25,9 @@
  * first row waits for, has its check written out in calendar-page-check.ts for the same reason.
  */
 import * as v from 'valibot';
-import { map, OperatorFunction } from 'rxjs';
+import { Observable, of, OperatorFunction, switchMap } from 'rxjs';
 
+import { yieldToBrowser } from '../state/main-thread';
 import { isRecord } from './json-record';
 import { refusedAnswer } from './refused-answers';
 
@@ -80,7 +81,66 @@ export function listOf<const S extends v.GenericSchema>(item: S) {
  * shape is right; an answer of another shape fails the request with `ApiError` carrying it.
  */
 export function checkedAnswer<S extends v.GenericSchema>(shape: S, what: string): OperatorFunction<unknown, v.InferOutput<S>> {
-  return map((answer) => checkAnswer(shape, what, answer));
+  return switchMap((answer) => {
+    const long = longList(answer);
+    return long ? checkedInSlices(shape, what, long) : of(checkAnswer(shape, what, answer));
+  });
+}
+
+/**
+ * Records checked in one task. The records of a long list are checked a slice per task: ten
+ * thousand of them at once make one long task on a slow phone.
+ */
+export const RECORDS_PER_TASK = 500;
+
+/** An answer's list of more than RECORDS_PER_TASK records (the answer itself, or one of its fields), and the answer with another list in its place. */
+interface LongList {
+  readonly records: readonly unknown[];
+  /** `base` (the answer, or a checked one) with these records as its list. */
+  readonly withRecords: (records: readonly unknown[], base?: unknown) => unknown;
+  readonly recordsOf: (checked: unknown) => readonly unknown[];
+}
+
+function longList(answer: unknown): LongList | null {
+  if (Array.isArray(answer)) {
+    return answer.length > RECORDS_PER_TASK ? { records: answer, withRecords: (records) => records, recordsOf: (checked) => checked as unknown[] } : null;
+  }
+  if (!isRecord(answer)) return null;
+  const field = Object.keys(answer).reduce<string | null>((longest, key) => {
+    const value = answer[key];
+    if (!Array.isArray(value) || value.length <= RECORDS_PER_TASK) return longest;
+    return longest === null || value.length > (answer[longest] as unknown[]).length ? key : longest;
+  }, null);
+  if (field === null) return null;
+  return {
+    records: answer[field] as unknown[],
+    withRecords: (records, base = answer) => ({ ...(base as Record<string, unknown>), [field]: records }),
+    recordsOf: (checked) => (checked as Record<string, unknown[]>)[field]!,
+  };
+}
+
+/**
+ * The check of an answer with a long list: the answer with each slice of the list in its place,
+ * one slice per task; the records kept, in their order, make the list of the result.
+ */
+function checkedInSlices<S extends v.GenericSchema>(shape: S, what: string, long: LongList): Observable<v.InferOutput<S>> {
+  return new Observable<v.InferOutput<S>>((subscriber) => {
+    let stopped = false;
+    void (async () => {
+      const kept: unknown[] = [];
+      let first: unknown;
+      for (let at = 0; at < long.records.length; at += RECORDS_PER_TASK) {
+        if (at > 0) await yieldToBrowser();
+        if (stopped) return;
+        const checked = checkAnswer(shape, what, long.withRecords(long.records.slice(at, at + RECORDS_PER_TASK)));
+        first ??= checked;
+        for (const record of long.recordsOf(checked)) kept.push(record);
+      }
+      subscriber.next(long.withRecords(kept, first) as v.InferOutput<S>);
+      subscriber.complete();
+    })().catch((error: unknown) => subscriber.error(error));
+    return () => (stopped = true);
+  });
 }
 
 /**

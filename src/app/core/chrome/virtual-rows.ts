@@ -1,13 +1,26 @@
+import type { ListRange } from '@angular/cdk/collections';
 import {
-  CdkVirtualForOf,
   CdkVirtualScrollable,
+  CdkVirtualScrollRepeater,
   CdkVirtualScrollViewport,
   VIRTUAL_SCROLL_STRATEGY,
   VIRTUAL_SCROLLABLE,
   VirtualScrollStrategy,
 } from '@angular/cdk/scrolling';
-import { Directive, ElementRef, input, OnDestroy, OnInit, signal } from '@angular/core';
-import { Subject } from 'rxjs';
+import { afterNextRender, computed, DestroyRef, Directive, ElementRef, inject, Injector, input, Input, OnDestroy, OnInit, signal } from '@angular/core';
+import { BehaviorSubject, Subject } from 'rxjs';
+
+/**
+ * A list of at most this many rows is drawn whole (in slices, see ROWS_PER_TASK): a screen
+ * reader and the keyboard reach every row, and no row is drawn anew while scrolling.
+ */
+export const DRAW_WHOLE_UP_TO = 50;
+
+/**
+ * Rows added to the page in one task; more wait for the next one. A row of the kit's elements
+ * costs a few milliseconds on a slow phone: a screenful at once would be one long task.
+ */
+export const ROWS_PER_TASK = 3;
 
 /** The rows drawn of a long list: `start` to `end` (not included), the first at `offset` below the list's first row. */
 export interface RowRange {
@@ -33,6 +46,11 @@ export function rowRange(
   buffer: number,
 ): RowRange {
   const count = sizes.length;
+  if (count <= DRAW_WHOLE_UP_TO) {
+    let total = 0;
+    for (let i = 0; i < count; i++) total += sizes[i] || estimate;
+    return { start: 0, end: count, offset: 0, total: lead + total };
+  }
   const from = scrolled - buffer - lead;
   const to = scrolled + visible + buffer - lead;
   let top = 0;
@@ -82,6 +100,7 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   private lead = 0;
   private range: RowRange = { start: 0, end: 0, offset: 0, total: 0 };
   private resizes?: ResizeObserver;
+  private readonly observedRows = new Set<Element>();
 
   constructor(
     private readonly estimateInput: () => number,
@@ -102,6 +121,7 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   detach(): void {
     this.resizes?.disconnect();
     this.resizes = undefined;
+    this.observedRows.clear();
     this.viewport = null;
   }
 
@@ -121,7 +141,20 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   }
 
   onContentRendered(): void {
-    this.measure();
+    // measured when the browser has laid them out (the observer's call), not here: reading their
+    // size now would make the browser lay the page out in the middle of drawing it
+    const resizes = this.resizes;
+    if (!resizes) return this.measure();
+    for (const row of this.observedRows) {
+      if (row.isConnected) continue;
+      resizes.unobserve(row);
+      this.observedRows.delete(row);
+    }
+    for (const row of this.rowElements()) {
+      if (this.observedRows.has(row)) continue;
+      this.observedRows.add(row);
+      resizes.observe(row);
+    }
   }
 
   onRenderedOffsetChanged(): void {
@@ -144,6 +177,12 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     return host.querySelector<HTMLElement>('.cdk-virtual-scroll-content-wrapper') ?? host;
   }
 
+  private rowElements(): HTMLElement[] {
+    const wrapper = this.wrapper();
+    const selector = this.rowSelector();
+    return selector ? Array.from(wrapper.querySelectorAll<HTMLElement>(selector)) : (Array.from(wrapper.children) as HTMLElement[]);
+  }
+
   /** Draws the rows that cover the visible part of the list, and sizes the list. */
   private update(): void {
     const viewport = this.viewport;
@@ -162,13 +201,14 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     const viewport = this.viewport;
     if (!viewport) return;
     const wrapper = this.wrapper();
-    const selector = this.rowSelector();
-    const rows = selector ? Array.from(wrapper.querySelectorAll<HTMLElement>(selector)) : (Array.from(wrapper.children) as HTMLElement[]);
+    const rows = this.rowElements();
     const { start } = viewport.getRenderedRange();
     if (!rows.length || start + rows.length > this.sizes.length) return;
     const wrapperTop = wrapper.getBoundingClientRect().top;
     const tops = rows.map((row) => row.getBoundingClientRect().top - wrapperTop);
     const height = wrapper.offsetHeight;
+    // rows whose elements are not drawn yet (a kit element before its first render) take no room: measured once they do
+    if (height === 0) return;
     const scrolled = viewport.measureScrollOffset('top');
     // the first row at least partly visible, and where the list counted it to stand before this measure
     const anchor = tops.findIndex((top, i) => this.range.offset + (i + 1 < tops.length ? tops[i + 1]! : height) > scrolled);
@@ -177,9 +217,9 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     this.lead = tops[0]!;
     for (let i = 0; i < rows.length; i++) {
       const index = start + i;
-      const size = Math.max(1, (i + 1 < rows.length ? tops[i + 1]! : height) - tops[i]!);
+      const size = (i + 1 < rows.length ? tops[i + 1]! : height) - tops[i]!;
       const before = this.sizes[index]!;
-      if (Math.abs(before - size) < 0.5) continue;
+      if (size < 1 || Math.abs(before - size) < 0.5) continue;
       changed = true;
       if (before) this.measuredSum -= before;
       else this.measuredCount++;
@@ -268,5 +308,89 @@ export class ContentScrollHost extends CdkVirtualScrollable implements OnInit, O
   }
 }
 
+/** A row of a long list as drawn: the record and its place in the list (from 0). */
+export interface ShownRow<T> {
+  readonly item: T;
+  readonly index: number;
+}
+
+/**
+ * The rows of a `cdk-virtual-scroll-viewport` that are on screen, for the page's own `@for`:
+ * `<ng-container [appVirtualRows]="list" #rows="virtualRows" />` then
+ * `@for (row of rows.shown(); track row.index)`. (The built-in loop draws them: the kit's own
+ * repeater would bring Angular's list differ into the app's first chunk.)
+ */
+@Directive({ selector: '[appVirtualRows]', exportAs: 'virtualRows' })
+export class VirtualRows<T> implements CdkVirtualScrollRepeater<T>, OnInit {
+  private readonly viewport = inject(CdkVirtualScrollViewport);
+  private readonly injector = inject(Injector);
+  private readonly items = signal<readonly T[]>([]);
+  /** The rows the viewport asks for, and those drawn so far: they catch up a slice per task. */
+  private wanted: ListRange = { start: 0, end: 0 };
+  private readonly range = signal<ListRange>({ start: 0, end: 0 });
+  private sliceWaiting = false;
+  private readonly data = new BehaviorSubject<readonly T[]>([]);
+  readonly dataStream = this.data.asObservable();
+  /** The rows drawn now. */
+  readonly shown = computed<readonly ShownRow<T>[]>(() => {
+    const { start, end } = this.range();
+    return this.items()
+      .slice(start, end)
+      .map((item, i) => ({ item, index: start + i }));
+  });
+
+  /** The whole list. */
+  @Input({ required: true }) set appVirtualRows(items: readonly T[]) {
+    this.items.set(items);
+    this.data.next(items);
+  }
+
+  private readonly destroyRef = inject(DestroyRef);
+
+  ngOnInit(): void {
+    // (not in the constructor: the viewport's own elements are there only once it is created)
+    const ranges = this.viewport.renderedRangeStream.subscribe((range) => {
+      this.wanted = range;
+      this.drawSlice();
+    });
+    this.viewport.attach(this);
+    this.destroyRef.onDestroy(() => {
+      ranges.unsubscribe();
+      this.viewport.detach();
+    });
+  }
+
+  /**
+   * Draws the rows wanted, from the first: those drawn already stay, and at most ROWS_PER_TASK
+   * more are added; the next slice follows in a task of its own once this one is on the page.
+   */
+  private drawSlice(): void {
+    const wanted = this.wanted;
+    const drawn = this.range();
+    const kept = Math.max(0, Math.min(wanted.end, drawn.end) - Math.max(wanted.start, drawn.start));
+    const end = Math.min(wanted.end, wanted.start + kept + ROWS_PER_TASK);
+    if (end !== drawn.end || wanted.start !== drawn.start) this.range.set({ start: wanted.start, end });
+    if (end >= wanted.end || this.sliceWaiting) return;
+    this.sliceWaiting = true;
+    afterNextRender(
+      () =>
+        setTimeout(() => {
+          this.sliceWaiting = false;
+          if (!this.destroyRef.destroyed) this.drawSlice();
+        }),
+      { injector: this.injector },
+    );
+  }
+
+  /** The height of drawn rows (the strategy measures rows itself; this serves the kit's other strategies). */
+  measureRangeSize(range: ListRange): number {
+    const shown = this.range();
+    if (range.end <= range.start) return 0;
+    const size = this.viewport.measureRenderedContentSize();
+    const drawn = Math.max(1, shown.end - shown.start);
+    return (size * (Math.min(range.end, shown.end) - Math.max(range.start, shown.start))) / drawn;
+  }
+}
+
 /** What a page imports to draw a long list inside its content. */
-export const VIRTUAL_ROWS = [ContentScrollHost, CdkVirtualScrollViewport, CdkVirtualForOf, MeasuredRows] as const;
+export const VIRTUAL_ROWS = [ContentScrollHost, CdkVirtualScrollViewport, VirtualRows, MeasuredRows] as const;
