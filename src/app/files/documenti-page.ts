@@ -12,6 +12,7 @@ import { LoadFailed } from '../core/chrome/load-failed';
 import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
 import { LocalizedDatePipe } from '../core/chrome/localized-date-pipe';
 import { PageHeader } from '../core/chrome/page-header';
+import { VIRTUAL_ROWS } from '../core/chrome/virtual-rows';
 import { AppFolder, ComuneResource } from '../core/config/name-tables';
 import { reloadForComune } from '../core/state/comune-reload';
 import { loadRetry } from '../core/state/load-retry';
@@ -41,6 +42,7 @@ import { ComuneDocuments, DocumentRecord } from './files-models';
     LocalizedDatePipe,
     TranslatePipe,
     DownloadButton,
+    VIRTUAL_ROWS,
   ],
   templateUrl: './documenti-page.html',
   styleUrl: './documenti-page.scss',

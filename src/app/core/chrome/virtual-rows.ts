@@ -7,7 +7,22 @@ import {
   VIRTUAL_SCROLLABLE,
   VirtualScrollStrategy,
 } from '@angular/cdk/scrolling';
-import { afterNextRender, computed, DestroyRef, Directive, ElementRef, inject, Injector, input, Input, OnDestroy, OnInit, signal } from '@angular/core';
+import {
+  afterNextRender,
+  computed,
+  DestroyRef,
+  Directive,
+  ElementRef,
+  inject,
+  Injector,
+  input,
+  Input,
+  OnDestroy,
+  OnInit,
+  PendingTasks,
+  signal,
+  Signal,
+} from '@angular/core';
 import { BehaviorSubject, Subject } from 'rxjs';
 
 /**
@@ -113,8 +128,14 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     this.onDataLengthChanged();
     const Observer = globalThis.ResizeObserver as typeof ResizeObserver | undefined;
     if (Observer) {
-      this.resizes = new Observer(() => this.measure());
+      const host = viewport.getElementRef().nativeElement;
+      this.resizes = new Observer((entries) => {
+        // a list that scrolls by itself and changes height (a folding section opened) shows more rows
+        if (entries.some((entry) => entry.target === host) && viewport.scrollable === viewport) viewport.checkViewportSize();
+        this.measure();
+      });
       this.resizes.observe(this.wrapper());
+      this.resizes.observe(host);
     }
   }
 
@@ -263,13 +284,14 @@ export class MeasuredRows {
 }
 
 /**
- * Makes an `ion-content` the scroll area of the long lists inside it: their rows scroll with
- * the page's other content. The content's scroll element is known only once the element is
- * ready, so a list waits for `ready()` before it is drawn (which also draws the page's frame in
- * a task of its own, before its list).
+ * Makes an `ion-content` (the one it is set on, or else the one around its element, for a block
+ * drawn inside a page that is not its own) the scroll area of the long lists inside it: their
+ * rows scroll with the page's other content. The content's scroll element is known only once
+ * the element is ready, so a list waits for `ready()` before it is drawn (which also draws the
+ * page's frame in a task of its own, before its list).
  */
 @Directive({
-  selector: 'ion-content[appContentScrollHost]',
+  selector: '[appContentScrollHost]',
   exportAs: 'contentScrollHost',
   providers: [{ provide: VIRTUAL_SCROLLABLE, useExisting: ContentScrollHost }],
 })
@@ -277,9 +299,12 @@ export class ContentScrollHost extends CdkVirtualScrollable implements OnInit, O
   private readonly isReady = signal(false);
   readonly ready = this.isReady.asReadonly();
   private gone = false;
+  /** The app is not stable (for tests: `whenStable`) until the lists can be drawn. */
+  private readonly settled = inject(PendingTasks).add();
 
   override ngOnInit(): void {
-    const content = this.elementRef.nativeElement as Partial<HTMLIonContentElement> & HTMLElement;
+    const own = this.elementRef.nativeElement;
+    const content = (own.closest('ion-content') ?? own) as Partial<HTMLIonContentElement> & HTMLElement;
     const scrollElement = content.getScrollElement ? content.getScrollElement() : Promise.resolve(content);
     void scrollElement.then(
       (element) => this.start(element),
@@ -292,6 +317,7 @@ export class ContentScrollHost extends CdkVirtualScrollable implements OnInit, O
 
   override ngOnDestroy(): void {
     this.gone = true;
+    this.settled();
     super.ngOnDestroy();
   }
 
@@ -305,7 +331,17 @@ export class ContentScrollHost extends CdkVirtualScrollable implements OnInit, O
     this._scrollElement = element;
     super.ngOnInit();
     this.isReady.set(true);
+    this.settled();
   }
+}
+
+/**
+ * Whether a block's long list can be drawn: once the scroll area of the page around it is
+ * known, or at once where there is none (the list then scrolls by itself).
+ */
+export function scrollAreaReady(): Signal<boolean> {
+  const host = inject(ContentScrollHost, { optional: true });
+  return host ? host.ready : signal(true).asReadonly();
 }
 
 /** A row of a long list as drawn: the record and its place in the list (from 0). */
@@ -329,6 +365,7 @@ export class VirtualRows<T> implements CdkVirtualScrollRepeater<T>, OnInit {
   private wanted: ListRange = { start: 0, end: 0 };
   private readonly range = signal<ListRange>({ start: 0, end: 0 });
   private sliceWaiting = false;
+  private readonly pendingTasks = inject(PendingTasks);
   private readonly data = new BehaviorSubject<readonly T[]>([]);
   readonly dataStream = this.data.asObservable();
   /** The rows drawn now. */
@@ -372,11 +409,14 @@ export class VirtualRows<T> implements CdkVirtualScrollRepeater<T>, OnInit {
     if (end !== drawn.end || wanted.start !== drawn.start) this.range.set({ start: wanted.start, end });
     if (end >= wanted.end || this.sliceWaiting) return;
     this.sliceWaiting = true;
+    // (the app is not stable while rows are still to be drawn: tests wait with `whenStable`)
+    const drawing = this.pendingTasks.add();
     afterNextRender(
       () =>
         setTimeout(() => {
           this.sliceWaiting = false;
           if (!this.destroyRef.destroyed) this.drawSlice();
+          drawing();
         }),
       { injector: this.injector },
     );
