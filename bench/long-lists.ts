@@ -194,7 +194,7 @@ export const LONG_LIST_PAGES: readonly LongListPage[] = [
   },
   { name: 'initiatives and folders', resource: 'iniziative', route: '/altre-iniziative', row: 'app-altre-iniziative app-folders-list ion-item.folder' },
   { name: 'kit items', resource: 'kitpage', route: '/altre-iniziative/kitpage/701', row: 'app-kit-page article.kit-item' },
-  { name: 'map points', resource: 'elementi', route: '/mappa-isole', row: 'app-mappa-isole .points-table tbody tr' },
+  { name: 'map points', resource: 'elementi', route: '/mappa-isole', row: 'app-mappa-isole .points-map img.stand-in-marker' },
   {
     name: 'dictionary results',
     resource: 'rodirudozorezu',
@@ -256,14 +256,17 @@ export async function measureLongList(browser: Browser, place: Place, list: Long
         rows.disconnect();
       });
       const watched = new WeakSet<Element>();
-      const rows = new MutationObserver(() => {
+      const watch = () => {
         for (const element of document.querySelectorAll(probe.row)) {
           if (watched.has(element)) continue;
           watched.add(element);
           onScreen.observe(element);
         }
-      });
+      };
+      // rows drawn already (hidden in a closed chooser), and rows to come
+      const rows = new MutationObserver(watch);
       rows.observe(document, { childList: true, subtree: true });
+      watch();
     }, list.row);
     await startTrace(browser, page);
     let traced = true;
@@ -338,6 +341,8 @@ export function quantile(values: readonly number[], q: number): number {
 
 export interface LongListFigures {
   readonly count: number;
+  /** The runs that drew the list (a run that timed out is left out). */
+  readonly runs: number;
   readonly longestTaskMs: Spread;
   readonly longestWithPageMs: Spread;
   readonly firstRowsMs: Spread;
@@ -371,25 +376,34 @@ export async function measureLongLists(
   const results: LongListResult[] = [];
   for (const list of lists) {
     const all = new Map<number, LongListRun[]>(LONG_LIST_SIZES.map((n) => [n, []]));
-    await measureLongList(browser, place, list, 10, cpuRate);
+    await measureLongList(browser, place, list, 10, cpuRate).catch(() => undefined);
     for (let round = 0; round < runs; round++) {
       const order = round % 2 ? [...LONG_LIST_SIZES].reverse() : LONG_LIST_SIZES;
-      for (const count of order) all.get(count)!.push(await measureLongList(browser, place, list, count, cpuRate));
+      for (const count of order) {
+        try {
+          all.get(count)!.push(await measureLongList(browser, place, list, count, cpuRate));
+        } catch (error) {
+          // a drawing that never ends is a figure too: the table says how many runs it lacks
+          progress(`${list.name}, ${count}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}\n`);
+        }
+      }
       progress(`${list.name}: ${round + 1}/${runs}`);
     }
     const sizes = LONG_LIST_SIZES.map((count): LongListFigures => {
       const measured = all.get(count)!;
       const of = (pick: (run: LongListRun) => number) => spread(measured.map(pick));
-      return { count, longestTaskMs: of((r) => r.longestTaskMs), longestWithPageMs: of((r) => r.longestWithPageMs), firstRowsMs: of((r) => r.firstRowsMs), elements: of((r) => r.elements), rows: of((r) => r.rows) };
+      return { count, runs: measured.length, longestTaskMs: of((r) => r.longestTaskMs), longestWithPageMs: of((r) => r.longestWithPageMs), firstRowsMs: of((r) => r.firstRowsMs), elements: of((r) => r.elements), rows: of((r) => r.rows) };
     });
     const at = (count: number) => sizes.find((s) => s.count === count)!;
-    results.push({
+    const result: LongListResult = {
       list: list.name,
       sizes,
       firstRowsRatio: +(at(10_000).firstRowsMs.median / Math.max(1, at(10).firstRowsMs.median)).toFixed(2),
       elementsPerThousand: +((at(10_000).elements.median - at(1000).elements.median) / 9).toFixed(1),
       worstLongestTaskMs: Math.max(...sizes.map((s) => s.longestTaskMs.median)),
-    });
+    };
+    results.push(result);
+    progress(`\n${longListTable([result])}\n`);
   }
   return results;
 }

@@ -52,7 +52,7 @@ export class LegendaRifiuti {
         (comune, language) =>
           this.observables
             .comuneResourceObservable(language, comune.id, ComuneResource.legenda)
-            .pipe(checkedAnswer(legendaRifiutiShape(), 'legenda-rifiuti')),
+            .pipe(checkedAnswer(legendaRifiutiShape(), 'legenda-rifiuti', { progressive: true })),
         'waste legend',
         this.retry,
       ),

@@ -101,7 +101,7 @@ export class RodirudozorezuPage implements ViewWillEnter, ViewDidLeave {
     if (!comune) return;
     this.search = this.comuni
       .getComuneResource(this.language, comune.id, ComuneResource.riciclaboolario, [{ key: 'q', value: text }])
-      .pipe(checkedAnswer(rodirudozorezuShape(), 'rodirudozorezu'))
+      .pipe(checkedAnswer(rodirudozorezuShape(), 'rodirudozorezu', { progressive: true }))
       .subscribe({
         // a long list is drawn in the page's content a few rows per task, the rows on screen only
         next: (items) => this.rodirudozorezuData.set(items),

@@ -65,7 +65,7 @@ export class AltreIniziativePage {
         (comune, language) =>
           this.observables
             .comuneResourceObservable(language, comune.id, ComuneResource.iniziative)
-            .pipe(checkedAnswer(iniziativeShape(), 'iniziative')),
+            .pipe(checkedAnswer(iniziativeShape(), 'iniziative', { progressive: true })),
         'initiatives',
         this.retry,
       ),

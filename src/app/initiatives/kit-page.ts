@@ -50,7 +50,7 @@ export class KitPage {
   protected readonly kitFolderContentData = followWhileAlive(
     this.folderData
       ? this.observables
-          .folderDataObservable(this.folderData.type, this.folderData.id, checkedAnswer(kitShape(), 'kitpage'), this.retry)
+          .folderDataObservable(this.folderData.type, this.folderData.id, checkedAnswer(kitShape(), 'kitpage', { progressive: true }), this.retry)
           .pipe(map((content): readonly KitItem[] => content?.kitpage ?? []))
       : EMPTY,
     null as readonly KitItem[] | null,

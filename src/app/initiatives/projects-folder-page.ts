@@ -87,7 +87,7 @@ export class ProjectsFolderPage {
   protected readonly folderContent = followWhileAlive(
     this.folderData
       ? this.observables
-          .folderDataObservable(this.folderData.type, this.folderData.id, checkedAnswer(projectsFolderShape(), 'projectsfolder'), this.retry)
+          .folderDataObservable(this.folderData.type, this.folderData.id, checkedAnswer(projectsFolderShape(), 'projectsfolder', { progressive: true }), this.retry)
           .pipe(map((content) => content ?? {}))
       : EMPTY,
     null as ProjectsFolderContent | null,

@@ -367,6 +367,7 @@ export class MappaIsolePage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
       icon: (point) => this.markerIcon(point),
       title: (point) => this.markerTitle(point),
       tapped: (marker, point) => this.openInfoWindow({ getAnchor: () => marker }, point),
+      clusterTitle: (count) => this.texts().mapCluster.replace('{count}', String(count)),
     });
     const points = (this.mapMarkersFiltered() ?? []).filter((p) => !isUserLocationMarker(p));
     this.clusters.show(map, points).catch((error: unknown) => console.error('The clusters of the map could not be drawn', error));

@@ -1,5 +1,5 @@
 /// <reference types="google.maps" />
-import type { Algorithm, AlgorithmInput, AlgorithmOutput, MarkerClusterer } from '@googlemaps/markerclusterer';
+import type { Algorithm, AlgorithmInput, AlgorithmOutput, Cluster, MarkerClusterer, Renderer } from '@googlemaps/markerclusterer';
 
 import { yieldToBrowser } from '../core/state/main-thread';
 import type { MapsApi } from './google-maps-loader';
@@ -76,11 +76,35 @@ class CellAlgorithm implements Algorithm {
   }
 }
 
-/** What the clusters need of the page: a marker's picture and title, and a tap on it. */
+/** What the clusters need of the page: a marker's picture and title, a tap on it, and a cluster's name. */
 export interface ClusteredPointsView {
   readonly icon: (point: MapPoint) => google.maps.Icon | string;
   readonly title: (point: MapPoint) => string;
   readonly tapped: (marker: google.maps.Marker, point: MapPoint) => void;
+  /** What a cluster of `count` points is called (its title, which a screen reader reads), in the resident's language. */
+  readonly clusterTitle: (count: number) => string;
+}
+
+/** A cluster's marker: a disc in the app's colour with the number of its points, named in the resident's language. */
+class ClusterMarkers implements Renderer {
+  constructor(
+    private readonly api: MapsApi,
+    private readonly title: (count: number) => string,
+  ) {}
+
+  render({ count, position }: Cluster): google.maps.Marker {
+    const svg =
+      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 240" width="50" height="50" fill="#1b7a3e">` +
+      `<circle cx="120" cy="120" opacity=".7" r="70"/><circle cx="120" cy="120" opacity=".35" r="90"/><circle cx="120" cy="120" opacity=".2" r="110"/>` +
+      `<text x="50%" y="50%" fill="#fff" text-anchor="middle" font-size="56" font-weight="700" dominant-baseline="middle" font-family="roboto,arial,sans-serif">${count}</text></svg>`;
+    return new this.api.Marker({
+      position,
+      title: this.title(count),
+      // above the single markers, larger clusters above smaller ones
+      zIndex: Number(this.api.Marker.MAX_ZINDEX) + count,
+      icon: { url: `data:image/svg+xml;base64,${btoa(svg)}`, anchor: new this.api.Point(25, 25) },
+    });
+  }
 }
 
 /**
@@ -112,7 +136,12 @@ export class MarkerClusters {
     if (round !== this.round) return;
     // a clusterer per set of points: its clustering is worked out once per zoom
     this.clusterer?.setMap(null);
-    this.clusterer = new library.MarkerClusterer({ map, markers, algorithm: new CellAlgorithm(library) });
+    this.clusterer = new library.MarkerClusterer({
+      map,
+      markers,
+      algorithm: new CellAlgorithm(library),
+      renderer: new ClusterMarkers(this.api, this.view.clusterTitle),
+    });
   }
 
   /** Takes every marker and cluster off the map. */

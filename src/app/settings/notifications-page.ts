@@ -89,7 +89,7 @@ export class NotificationsPage implements ViewDidEnter, ViewDidLeave {
           (comune, language) =>
             this.observables
               .comuneResourceObservable(language, comune.id, ComuneResource.notifiche)
-              .pipe(checkedAnswer(notificheShape(), 'notifiche')),
+              .pipe(checkedAnswer(notificheShape(), 'notifiche', { progressive: true })),
           'notifications',
           this.retry,
         ),

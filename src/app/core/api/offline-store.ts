@@ -11,6 +11,18 @@ import { isRefused } from './refused-answers';
 /** How many answers the phone keeps at most; the oldest go first. */
 export const MAX_KEPT_ANSWERS = 80;
 
+/**
+ * An answer with a list longer than this is not kept: writing megabytes into the phone's
+ * key-value store is one long task, and such a list is read from the server again.
+ */
+export const MAX_KEPT_RECORDS = 1000;
+
+/** Whether an answer (or a list of it, one level down) has more records than are kept. */
+export function tooLongToKeep(answer: unknown): boolean {
+  if (Array.isArray(answer)) return answer.length > MAX_KEPT_RECORDS;
+  return isRecord(answer) && Object.values(answer).some((value) => Array.isArray(value) && value.length > MAX_KEPT_RECORDS);
+}
+
 /** A kept answer, as stored and as handed back to the request layer. */
 export interface KeptAnswer {
   readonly fetchedAt: number;
@@ -76,6 +88,7 @@ export class OfflineStore {
       // the checks of the pages run as the answer arrives, the side menu's a moment later
       await new Promise((resolve) => setTimeout(resolve));
       if (!(await this.enabled) || answer === null || answer === undefined || isRefused(answer)) return;
+      if (tooLongToKeep(answer)) return console.info(`An answer of more than ${MAX_KEPT_RECORDS} records is not kept for offline use: ${url}`);
       const key = offlineKey(url);
       const fetchedAt = Date.now();
       await this.storage.set<KeptAnswer>(key, { fetchedAt, answer });

@@ -80,10 +80,14 @@ export function listOf<const S extends v.GenericSchema>(item: S) {
  * The answer, minus the records of its lists that are not of their shape, once its outer
  * shape is right; an answer of another shape fails the request with `ApiError` carrying it.
  */
-export function checkedAnswer<S extends v.GenericSchema>(shape: S, what: string): OperatorFunction<unknown, v.InferOutput<S>> {
+export function checkedAnswer<S extends v.GenericSchema>(
+  shape: S,
+  what: string,
+  { progressive = false }: { readonly progressive?: boolean } = {},
+): OperatorFunction<unknown, v.InferOutput<S>> {
   return switchMap((answer) => {
-    const long = longList(answer);
-    return long ? checkedInSlices(shape, what, long) : of(checkAnswer(shape, what, answer));
+    const long = longLists(answer);
+    return long ? checkedInSlices(shape, what, long, progressive) : of(checkAnswer(shape, what, answer));
   });
 }
 
@@ -93,50 +97,61 @@ export function checkedAnswer<S extends v.GenericSchema>(shape: S, what: string)
  */
 export const RECORDS_PER_TASK = 500;
 
-/** An answer's list of more than RECORDS_PER_TASK records (the answer itself, or one of its fields), and the answer with another list in its place. */
-interface LongList {
-  readonly records: readonly unknown[];
-  /** `base` (the answer, or a checked one) with these records as its list. */
-  readonly withRecords: (records: readonly unknown[], base?: unknown) => unknown;
-  readonly recordsOf: (checked: unknown) => readonly unknown[];
+/** An answer's lists of more than RECORDS_PER_TASK records (the answer itself, or fields of it), and the answer with other lists in their place. */
+interface LongLists {
+  readonly slices: number;
+  /** `base` (the answer, or a checked one) with the k-th slice of each long list, or with these lists. */
+  readonly slice: (k: number) => unknown;
+  readonly withLists: (base: unknown, lists: readonly unknown[][]) => unknown;
+  readonly listsOf: (checked: unknown) => readonly unknown[][];
 }
 
-function longList(answer: unknown): LongList | null {
+function longLists(answer: unknown): LongLists | null {
+  const slices = (length: number) => Math.ceil(length / RECORDS_PER_TASK);
+  const part = (records: readonly unknown[], k: number) => records.slice(k * RECORDS_PER_TASK, (k + 1) * RECORDS_PER_TASK);
   if (Array.isArray(answer)) {
-    return answer.length > RECORDS_PER_TASK ? { records: answer, withRecords: (records) => records, recordsOf: (checked) => checked as unknown[] } : null;
+    if (answer.length <= RECORDS_PER_TASK) return null;
+    return {
+      slices: slices(answer.length),
+      slice: (k) => part(answer, k),
+      withLists: (_, [records]) => records,
+      listsOf: (checked) => [checked as unknown[]],
+    };
   }
   if (!isRecord(answer)) return null;
-  const field = Object.keys(answer).reduce<string | null>((longest, key) => {
-    const value = answer[key];
-    if (!Array.isArray(value) || value.length <= RECORDS_PER_TASK) return longest;
-    return longest === null || value.length > (answer[longest] as unknown[]).length ? key : longest;
-  }, null);
-  if (field === null) return null;
+  const fields = Object.keys(answer).filter((key) => Array.isArray(answer[key]) && (answer[key] as unknown[]).length > RECORDS_PER_TASK);
+  if (fields.length === 0) return null;
+  const records = (key: string) => answer[key] as unknown[];
   return {
-    records: answer[field] as unknown[],
-    withRecords: (records, base = answer) => ({ ...(base as Record<string, unknown>), [field]: records }),
-    recordsOf: (checked) => (checked as Record<string, unknown[]>)[field]!,
+    slices: Math.max(...fields.map((key) => slices(records(key).length))),
+    slice: (k) => ({ ...answer, ...Object.fromEntries(fields.map((key) => [key, part(records(key), k)])) }),
+    withLists: (base, lists) => ({ ...(base as Record<string, unknown>), ...Object.fromEntries(fields.map((key, i) => [key, lists[i]])) }),
+    listsOf: (checked) => fields.map((key) => (checked as Record<string, unknown[]>)[key]!),
   };
 }
 
 /**
- * The check of an answer with a long list: the answer with each slice of the list in its place,
- * one slice per task; the records kept, in their order, make the list of the result.
+ * The check of an answer with long lists: the answer with each slice of its lists in their
+ * place, one slice per task; the records kept, in their order, make the lists of the result.
+ * `progressive`, the answer with the records of the first slice comes first, then the whole.
  */
-function checkedInSlices<S extends v.GenericSchema>(shape: S, what: string, long: LongList): Observable<v.InferOutput<S>> {
+function checkedInSlices<S extends v.GenericSchema>(shape: S, what: string, long: LongLists, progressive: boolean): Observable<v.InferOutput<S>> {
   return new Observable<v.InferOutput<S>>((subscriber) => {
     let stopped = false;
     void (async () => {
-      const kept: unknown[] = [];
+      let kept: unknown[][] | undefined;
       let first: unknown;
-      for (let at = 0; at < long.records.length; at += RECORDS_PER_TASK) {
-        if (at > 0) await yieldToBrowser();
+      for (let k = 0; k < long.slices; k++) {
+        if (k > 0) await yieldToBrowser();
         if (stopped) return;
-        const checked = checkAnswer(shape, what, long.withRecords(long.records.slice(at, at + RECORDS_PER_TASK)));
+        const checked = checkAnswer(shape, what, long.slice(k));
         first ??= checked;
-        for (const record of long.recordsOf(checked)) kept.push(record);
+        const lists = long.listsOf(checked);
+        kept = kept ? kept.map((list, i) => list.concat(lists[i]!)) : lists.map((list) => [...list]);
+        // (the first rows can be drawn while the others are checked)
+        if (progressive && k === 0 && long.slices > 1) subscriber.next(long.withLists(first, kept) as v.InferOutput<S>);
       }
-      subscriber.next(long.withRecords(kept, first) as v.InferOutput<S>);
+      subscriber.next(long.withLists(first, kept ?? []) as v.InferOutput<S>);
       subscriber.complete();
     })().catch((error: unknown) => subscriber.error(error));
     return () => (stopped = true);
@@ -162,6 +177,7 @@ export function checkAnswer<S extends v.GenericSchema>(shape: S, what: string, a
   console.warn(`The ${what} answer came with ${mine.length} record(s) of another shape, left out:\n${mine.join('\n')}`);
   return result.output;
 }
+
 
 // --- Settings: the municipalities ---
 

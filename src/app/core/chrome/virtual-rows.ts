@@ -121,6 +121,8 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     private readonly estimateInput: () => number,
     /** The rows among the viewport's drawn elements, in order: its direct children unless a selector is given. */
     private readonly rowSelector: () => string | undefined,
+    /** Told once the first rows have been asked for (the app is not stable until then). */
+    private firstRowsAsked: () => void = () => undefined,
   ) {}
 
   attach(viewport: CdkVirtualScrollViewport): void {
@@ -215,6 +217,10 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     viewport.setRenderedRange({ start: range.start, end: range.end });
     viewport.setRenderedContentOffset(range.offset);
     this.indexChanges.next(range.start);
+    if (viewport.getDataLength() === this.sizes.length) {
+      this.firstRowsAsked();
+      this.firstRowsAsked = () => undefined;
+    }
   }
 
   /** Measures the rows on screen; moves the scroll position by what changed above the visible rows. */
@@ -274,13 +280,20 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     },
   ],
 })
-export class MeasuredRows {
+export class MeasuredRows implements OnDestroy {
   readonly rowEstimate = input(64);
   readonly rowSelector = input<string | undefined>(undefined);
+  /** The app is not stable (for tests: `whenStable`) until the list has asked for its first rows. */
+  private readonly settled = inject(PendingTasks).add();
   readonly strategy = new MeasuredRowsStrategy(
     () => this.rowEstimate(),
     () => this.rowSelector(),
+    this.settled,
   );
+
+  ngOnDestroy(): void {
+    this.settled();
+  }
 }
 
 /**
