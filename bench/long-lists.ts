@@ -218,8 +218,10 @@ export interface LongListRun {
   /** The longest task from the tap that opens the page: the page's own creation included. */
   readonly longestWithPageMs: number;
   readonly firstRowsMs: number;
-  /** Elements on the page once the list is drawn (shadow roots included). */
+  /** Elements of the page shown once the list is drawn (shadow roots included). */
   readonly elements: number;
+  /** Elements of the whole document: the page, the ones below it in the stack, the side menu. */
+  readonly documentElements: number;
   /** Rows of the list in the page. */
   readonly rows: number;
 }
@@ -286,17 +288,26 @@ export async function measureLongList(browser: Browser, place: Place, list: Long
       // what the page draws after its first rows (further slices, pictures) has its time
       await page.waitForTimeout(3000);
       const figures = await page.evaluate((row) => {
-        let elements = 0;
-        const walk = (root: Document | ShadowRoot) => {
-          for (const element of root.querySelectorAll('*')) {
-            elements++;
-            if (element.shadowRoot) walk(element.shadowRoot);
-          }
+        const count = (root: Element | Document) => {
+          let elements = 0;
+          const walk = (from: Element | Document | ShadowRoot) => {
+            for (const element of from.querySelectorAll('*')) {
+              elements++;
+              if (element.shadowRoot) walk(element.shadowRoot);
+            }
+          };
+          walk(root);
+          return elements;
         };
-        walk(document);
+        const shownPage = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].pop();
         const probe = (window as unknown as { listProbe: ListProbe }).listProbe;
         const mark = performance.getEntriesByName('bench-list')[0]!.startTime;
-        return { firstRowsMs: probe.firstRowsAt! - mark, elements, rows: document.querySelectorAll(row).length };
+        return {
+          firstRowsMs: probe.firstRowsAt! - mark,
+          elements: shownPage ? count(shownPage) : 0,
+          documentElements: count(document),
+          rows: document.querySelectorAll(row).length,
+        };
       }, list.row);
       const { tasks, answers } = await stopTraceWithAnswers(browser, { mark: 'bench-list' });
       traced = false;
@@ -306,7 +317,7 @@ export async function measureLongList(browser: Browser, place: Place, list: Long
       return {
         longestTaskMs: +longestTask(drawing).toFixed(1),
         longestWithPageMs: +longestTask(tasks).toFixed(1),
-        firstRowsMs: Math.round(figures.firstRowsMs), elements: figures.elements, rows: figures.rows };
+        firstRowsMs: Math.round(figures.firstRowsMs), elements: figures.elements, documentElements: figures.documentElements, rows: figures.rows };
     } finally {
       if (traced) await browser.stopTracing().catch(() => undefined);
     }
@@ -347,6 +358,7 @@ export interface LongListFigures {
   readonly longestWithPageMs: Spread;
   readonly firstRowsMs: Spread;
   readonly elements: Spread;
+  readonly documentElements: Spread;
   readonly rows: Spread;
 }
 
@@ -392,7 +404,7 @@ export async function measureLongLists(
     const sizes = LONG_LIST_SIZES.map((count): LongListFigures => {
       const measured = all.get(count)!;
       const of = (pick: (run: LongListRun) => number) => spread(measured.map(pick));
-      return { count, runs: measured.length, longestTaskMs: of((r) => r.longestTaskMs), longestWithPageMs: of((r) => r.longestWithPageMs), firstRowsMs: of((r) => r.firstRowsMs), elements: of((r) => r.elements), rows: of((r) => r.rows) };
+      return { count, runs: measured.length, longestTaskMs: of((r) => r.longestTaskMs), longestWithPageMs: of((r) => r.longestWithPageMs), firstRowsMs: of((r) => r.firstRowsMs), elements: of((r) => r.elements), documentElements: of((r) => r.documentElements), rows: of((r) => r.rows) };
     });
     const at = (count: number) => sizes.find((s) => s.count === count)!;
     const result: LongListResult = {
@@ -412,17 +424,17 @@ export async function measureLongLists(
 export function longListTable(results: readonly LongListResult[]): string {
   const cell = (s: Spread, unit = '') => `${s.median}${unit} (IQR ${s.iqr})`;
   const lines = [
-    'list | N | longest task after the answer | longest task, page included | first rows | elements | rows drawn',
-    '--- | ---: | ---: | ---: | ---: | ---: | ---:',
+    'list | N | longest task after the answer | longest task, page included | first rows | page elements | document elements | rows drawn',
+    '--- | ---: | ---: | ---: | ---: | ---: | ---: | ---:',
   ];
   for (const result of results) {
     for (const size of result.sizes) {
       lines.push(
-        `${result.list} | ${size.count} | ${cell(size.longestTaskMs, ' ms')} | ${cell(size.longestWithPageMs, ' ms')} | ${cell(size.firstRowsMs, ' ms')} | ${cell(size.elements)} | ${size.rows.median}`,
+        `${result.list} | ${size.count} | ${cell(size.longestTaskMs, ' ms')} | ${cell(size.longestWithPageMs, ' ms')} | ${cell(size.firstRowsMs, ' ms')} | ${cell(size.elements)} | ${size.documentElements.median} | ${size.rows.median}`,
       );
     }
     lines.push(
-      `${result.list} | | growth 1,000→10,000: ${result.elementsPerThousand} elements per 1,000 records | | first rows 10,000 / 10: ${result.firstRowsRatio} | |`,
+      `${result.list} | | growth 1,000→10,000: ${result.elementsPerThousand} elements per 1,000 records | | first rows 10,000 / 10: ${result.firstRowsRatio} | | |`,
     );
   }
   return lines.join('\n');

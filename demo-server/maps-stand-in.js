@@ -655,15 +655,24 @@
       super();
       this._options = { visible: true, clickable: true };
       this._map = null;
-      this._img = document.createElement('img');
-      this._img.className = 'stand-in-marker';
-      this._img.draggable = false;
-      this._img.addEventListener('click', (e) => {
+      // the picture is made when the marker first goes on a map: a clusterer makes thousands
+      // of markers that never do
+      this._img = null;
+      this.setOptions(options);
+    }
+
+    _picture() {
+      if (this._img) return this._img;
+      const img = document.createElement('img');
+      img.className = 'stand-in-marker';
+      img.draggable = false;
+      img.addEventListener('click', (e) => {
         e.stopPropagation();
         if (this._options.clickable === false) return;
         trigger(this, 'click', { latLng: this.getPosition(), domEvent: e, stop() {} });
       });
-      this.setOptions(options);
+      this._img = img;
+      return img;
     }
 
     setOptions(options = {}) {
@@ -675,7 +684,7 @@
     }
 
     setMap(map) {
-      if (map === this._map) return this._draw();
+      if ((map || null) === this._map) return this._map ? this._draw() : undefined;
       if (this._map) {
         this._map._detach(this);
         this._img.remove();
@@ -684,7 +693,7 @@
       this._map = map || null;
       this.set('map', this._map);
       if (this._map) {
-        this._map._pane.appendChild(this._img);
+        this._map._pane.appendChild(this._picture());
         this._map._attach(this);
       }
     }
@@ -790,7 +799,9 @@
     }
 
     _draw() {
-      const img = this._img;
+      // off the map nothing is drawn: the picture takes the options when it goes on one
+      if (!this._map) return;
+      const img = this._picture();
       const icon = this._options.icon;
       const url = typeof icon === 'string' ? icon : icon && icon.url ? icon.url : DEFAULT_PIN;
       if (img.getAttribute('src') !== url) img.src = url;

@@ -38,10 +38,12 @@ export function worldPixel(position: Position, zoom: number): { x: number; y: nu
  * One pass over the positions: ten thousand are grouped in a few milliseconds.
  */
 export function cellGroups(positions: readonly Position[], zoom: number, cellPx = CLUSTER_CELL_PX): number[][] {
-  const cells = new Map<string, number[]>();
+  const cells = new Map<number, number[]>();
+  // a square's number: its column and row in one (the world is at most 2^26 pixels wide at the zooms clustered)
+  const columns = Math.ceil((256 * 2 ** zoom) / cellPx) + 1;
   positions.forEach((position, index) => {
     const { x, y } = worldPixel(position, zoom);
-    const key = `${Math.floor(x / cellPx)}:${Math.floor(y / cellPx)}`;
+    const key = Math.floor(y / cellPx) * columns + Math.floor(x / cellPx);
     const cell = cells.get(key);
     if (cell) cell.push(index);
     else cells.set(key, [index]);
@@ -53,19 +55,24 @@ export function cellGroups(positions: readonly Position[], zoom: number, cellPx 
 class CellAlgorithm implements Algorithm {
   private zoom = Number.NaN;
   private markers: unknown = null;
+  /** The markers' positions, read once per set of markers. */
+  private positions: Position[] = [];
 
   constructor(private readonly library: typeof import('@googlemaps/markerclusterer')) {}
 
   calculate({ markers, map }: AlgorithmInput): AlgorithmOutput {
     const zoom = Math.round(map.getZoom() ?? 0);
     // panning changes nothing: the squares are the world's, not the screen's
-    if (zoom === this.zoom && markers === this.markers) return { clusters: [], changed: false };
+    if (zoom === this.zoom && markers === this.markers && this.positions.length === markers.length) return { clusters: [], changed: false };
+    if (markers !== this.markers || this.positions.length !== markers.length) {
+      this.positions = markers.map((marker) => {
+        const at = this.library.MarkerUtils.getPosition(marker);
+        return { lat: at.lat(), lng: at.lng() };
+      });
+    }
     this.zoom = zoom;
     this.markers = markers;
-    const positions = markers.map((marker) => {
-      const at = this.library.MarkerUtils.getPosition(marker);
-      return { lat: at.lat(), lng: at.lng() };
-    });
+    const positions = this.positions;
     const groups = zoom >= CLUSTERS_UP_TO_ZOOM ? positions.map((_, i) => [i]) : cellGroups(positions, zoom);
     const clusters = groups.map((group) => {
       const lat = group.reduce((sum, i) => sum + positions[i]!.lat, 0) / group.length;
