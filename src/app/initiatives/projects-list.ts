@@ -19,7 +19,7 @@ import { INIZIATIVA_ROUTE, Iniziativa } from './initiatives-models';
     @let projects = projectsList() ?? [];
     @if (projects.length && scrollAreaReady()) {
       <cdk-virtual-scroll-viewport appMeasuredRows [rowEstimate]="180" role="list">
-        <ng-container [appVirtualRows]="projects" #rows="virtualRows" />
+        <ng-container [appVirtualRows]="projects" [rowsPerTask]="1" #rows="virtualRows" />
         @for (row of rows.shown(); track row.index) {
           @let project = row.item;
           <ion-card

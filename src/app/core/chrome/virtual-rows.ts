@@ -14,6 +14,7 @@ import {
   Directive,
   ElementRef,
   inject,
+  Injectable,
   Injector,
   input,
   Input,
@@ -35,7 +36,39 @@ export const DRAW_WHOLE_UP_TO = 50;
  * Rows added to the page in one task; more wait for the next one. A row of the kit's elements
  * costs a few milliseconds on a slow phone: a screenful at once would be one long task.
  */
-export const ROWS_PER_TASK = 3;
+export const ROWS_PER_TASK = 2;
+
+/** A slice of rows waiting for its turn. */
+interface WaitingSlice {
+  readonly draw: () => void;
+}
+
+/**
+ * The slices of every list on the page take turns: one slice per task, each drawn before the
+ * next starts (two lists of one page would otherwise add their slices in the same task).
+ */
+@Injectable({ providedIn: 'root' })
+export class SliceTurns {
+  private readonly waiting: WaitingSlice[] = [];
+  private running = false;
+  private readonly injector = inject(Injector);
+
+  /** Draws the slice now if no other is being drawn, or else in its turn. */
+  take(slice: WaitingSlice): void {
+    this.waiting.push(slice);
+    if (!this.running) this.next();
+  }
+
+  private next(): void {
+    const slice = this.waiting.shift();
+    this.running = slice !== undefined;
+    if (!slice) return;
+    slice.draw();
+    // the next slice once this one is on the page, in a task of its own
+    afterNextRender(() => setTimeout(() => this.next()), { injector: this.injector });
+  }
+}
+
 
 /** The rows drawn of a long list: `start` to `end` (not included), the first at `offset` below the list's first row. */
 export interface RowRange {
@@ -372,13 +405,13 @@ export interface ShownRow<T> {
 @Directive({ selector: '[appVirtualRows]', exportAs: 'virtualRows' })
 export class VirtualRows<T> implements CdkVirtualScrollRepeater<T>, OnInit {
   private readonly viewport = inject(CdkVirtualScrollViewport);
-  private readonly injector = inject(Injector);
   private readonly items = signal<readonly T[]>([]);
   /** The rows the viewport asks for, and those drawn so far: they catch up a slice per task. */
   private wanted: ListRange = { start: 0, end: 0 };
   private readonly range = signal<ListRange>({ start: 0, end: 0 });
   private sliceWaiting = false;
   private readonly pendingTasks = inject(PendingTasks);
+  private readonly turns = inject(SliceTurns);
   private readonly data = new BehaviorSubject<readonly T[]>([]);
   readonly dataStream = this.data.asObservable();
   /** The rows drawn now. */
@@ -388,6 +421,9 @@ export class VirtualRows<T> implements CdkVirtualScrollRepeater<T>, OnInit {
       .slice(start, end)
       .map((item, i) => ({ item, index: start + i }));
   });
+
+  /** Rows added per task: fewer for heavy rows (a picture, a preview, a frame). */
+  @Input() rowsPerTask = ROWS_PER_TASK;
 
   /** The whole list. */
   @Input({ required: true }) set appVirtualRows(items: readonly T[]) {
@@ -411,28 +447,27 @@ export class VirtualRows<T> implements CdkVirtualScrollRepeater<T>, OnInit {
   }
 
   /**
-   * Draws the rows wanted, from the first: those drawn already stay, and at most ROWS_PER_TASK
-   * more are added; the next slice follows in a task of its own once this one is on the page.
+   * Draws the rows wanted, from the first: those drawn already stay, and at most
+   * `rowsPerTask` more are added; the next slice follows in its turn (see SliceTurns).
    */
   private drawSlice(): void {
-    const wanted = this.wanted;
-    const drawn = this.range();
-    const kept = Math.max(0, Math.min(wanted.end, drawn.end) - Math.max(wanted.start, drawn.start));
-    const end = Math.min(wanted.end, wanted.start + kept + ROWS_PER_TASK);
-    if (end !== drawn.end || wanted.start !== drawn.start) this.range.set({ start: wanted.start, end });
-    if (end >= wanted.end || this.sliceWaiting) return;
+    if (this.sliceWaiting) return;
     this.sliceWaiting = true;
     // (the app is not stable while rows are still to be drawn: tests wait with `whenStable`)
     const drawing = this.pendingTasks.add();
-    afterNextRender(
-      () =>
-        setTimeout(() => {
-          this.sliceWaiting = false;
-          if (!this.destroyRef.destroyed) this.drawSlice();
-          drawing();
-        }),
-      { injector: this.injector },
-    );
+    this.turns.take({
+      draw: () => {
+        this.sliceWaiting = false;
+        drawing();
+        if (this.destroyRef.destroyed) return;
+        const wanted = this.wanted;
+        const drawn = this.range();
+        const kept = Math.max(0, Math.min(wanted.end, drawn.end) - Math.max(wanted.start, drawn.start));
+        const end = Math.min(wanted.end, wanted.start + kept + this.rowsPerTask);
+        if (end !== drawn.end || wanted.start !== drawn.start) this.range.set({ start: wanted.start, end });
+        if (end < wanted.end) this.drawSlice();
+      },
+    });
   }
 
   /** The height of drawn rows (the strategy measures rows itself; this serves the kit's other strategies). */
