@@ -155,9 +155,11 @@ export class MappaIsolePage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
   protected readonly tableRows = computed(() => (this.mapMarkersFiltered() ?? []).filter((p) => !isUserLocationMarker(p)));
   /** Beyond CLUSTER_ABOVE points of the answer, nearby markers gather in clusters (the user-location marker stands alone). */
   protected readonly clustered = computed(() => clustersPoints((this.mapMarkers() ?? []).filter((p) => !isUserLocationMarker(p)).length));
+  /** The page's first map has been created: its markers follow in a task of their own. */
+  private readonly mapDrawn = signal(false);
   /** The points that have a marker component of their own: all of them, or with clusters only the user-location marker. */
   protected readonly pointMarkers = computed(() => {
-    const points = this.mapView()?.points ?? [];
+    const points = this.mapDrawn() ? (this.mapView()?.points ?? []) : [];
     return this.clustered() ? points.filter(isUserLocationMarker) : points;
   });
   /** Above the map, once the points have arrived: why the resident is not on it, and the way to change that. */
@@ -355,7 +357,12 @@ export class MappaIsolePage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
   setMapBounds(map: google.maps.Map): void {
     this.shownMap = map;
     this.fitToPoints(map);
-    this.showClusters();
+    // creating the map is one task on a slow phone, its markers another
+    setTimeout(() => {
+      if (this.shownMap !== map) return;
+      this.mapDrawn.set(true);
+      this.showClusters();
+    });
   }
 
   /** With many points: the points shown, in clusters, on the map on screen. */
