@@ -8,7 +8,11 @@
 // 20 MB download (download-heap.ts), the checks of server input, the cost of building a
 // report body with five 4 MB pictures (report-body.ts), and the preparation of five 12-megapixel
 // phone photos for a report with the body they make (report-pictures.ts).
-//   npm run bench [-- --runs 15] [--no-build] [--no-lighthouse] [--no-lists] [--no-pictures]
+// The long-list table: every list that can be long (notifications, documents, the legend's
+// chooser, initiatives and folders, kit items, the map's points, dictionary results, information
+// pages) drawn with 10, 1,000 and 10,000 records at 4× CPU (bench/long-lists.ts; alone:
+// `node bench/long-lists.ts`).
+//   npm run bench [-- --runs 15] [--list-runs 5] [--no-build] [--no-lighthouse] [--no-lists] [--no-pictures]
 import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 
@@ -21,7 +25,7 @@ import { auditAccessibility } from './accessibility.ts';
 import { measureDownloadHeap } from './download-heap.ts';
 import { measureKitPreviews } from './kit-previews.ts';
 import { audit } from './lighthouse.ts';
-import { measureCalendarScroll, measureDictionary } from './long-lists.ts';
+import { longListTable, measureCalendarScroll, measureDictionary, measureLongLists } from './long-lists.ts';
 import { initialScripts, kib, median, sizeOf } from './sizes.ts';
 import { measureReportBody } from './report-body.ts';
 import { measureReportPictures } from './report-pictures.ts';
@@ -34,6 +38,8 @@ const REFERENCE = 'dist/bench-reference';
 const flag = (name: string) => process.argv.includes(name);
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = Math.max(1, Number(runsArg > 0 ? process.argv[runsArg + 1] : 15));
+const listRunsArg = process.argv.indexOf('--list-runs');
+const LIST_RUNS = Math.max(1, Number(listRunsArg > 0 ? process.argv[listRunsArg + 1] : 5));
 const RATES = [1, 4];
 
 function build(args: string[], cwd = '.'): Promise<void> {
@@ -108,7 +114,9 @@ try {
     : {
         dictionaryOneLetterAt4x: await measureDictionary(browser, place, 'a', 4),
         calendar50PagesAt4x: await measureCalendarScroll(browser, place, 50, 4),
+        table: await measureLongLists(browser, place, LIST_RUNS, 4, undefined, (line) => process.stdout.write(`\rlong lists: ${line}      `)),
       };
+  if (longLists) process.stdout.write(`\n${longListTable(longLists.table)}\n`);
   const lighthouseMobile = flag('--no-lighthouse')
     ? undefined
     : await audit(

@@ -5,6 +5,7 @@ interface Figures {
   readonly longLists?: {
     readonly dictionaryOneLetterAt4x: { readonly longestTaskMs: number };
     readonly calendar50PagesAt4x: { readonly p95FrameMs: number };
+    readonly table?: readonly { readonly list: string; readonly worstLongestTaskMs: number; readonly firstRowsRatio: number; readonly elementsPerThousand: number }[];
   };
   readonly lighthouseMobile?: Record<string, { readonly performance: number; readonly totalBlockingTimeMs: number }>;
   readonly lighthouseAccessibility?: Record<string, { readonly score: number }>;
@@ -28,6 +29,12 @@ export function printSummary(f: Figures): void {
     ['initial JavaScript, brotli (ratio)', f.initialJavaScript.ratio.brotli, '<= 1.15', (v) => v <= 1.15],
     ['dictionary, one letter, 4x: longest task (ms)', f.longLists?.dictionaryOneLetterAt4x.longestTaskMs, '<= 100', (v) => v <= 100],
     ['calendar after 50 pages, 4x: p95 frame (ms)', f.longLists?.calendar50PagesAt4x.p95FrameMs, '<= 33', (v) => v <= 33],
+    ...(f.longLists?.table ?? []).flatMap((list): Line[] => [
+      [`${list.list}, up to 10,000 records, 4x: longest task after the answer (ms, median)`, list.worstLongestTaskMs, '<= 100', (v) => v <= 100],
+      [`${list.list}: first rows, 10,000 records per 10 (ratio of medians)`, list.firstRowsRatio, '<= 1.5', (v) => v <= 1.5],
+      // a row or two more or less where the list ends: no growth with the list
+      [`${list.list}: elements per 1,000 records more`, list.elementsPerThousand, '<= 1', (v) => v <= 1],
+    ]),
     ['Lighthouse mobile, home: performance', f.lighthouseMobile?.['app']?.performance, '>= 90', (v) => v >= 90],
     ['Lighthouse mobile, home: total blocking time (ms)', f.lighthouseMobile?.['app']?.totalBlockingTimeMs, '<= 200', (v) => v <= 200],
     // base64 (4/3) with "+" and "/" percent-encoded is about 1.42 by itself: the body adds nothing more

@@ -10,7 +10,10 @@ interface TraceEvent {
   readonly tid: number;
   readonly ts: number;
   readonly dur?: number;
-  readonly args?: { readonly name?: string; readonly data?: { readonly documentLoaderURL?: string; readonly url?: string } };
+  readonly args?: {
+    readonly name?: string;
+    readonly data?: { readonly documentLoaderURL?: string; readonly url?: string; readonly requestId?: string };
+  };
 }
 
 /** A task of the page's main thread, in milliseconds from the page's time origin. */
@@ -30,6 +33,17 @@ export function startTrace(browser: Browser, page: Page): Promise<void> {
  * `performance.timeOrigin`), or the `performance.mark` of that name.
  */
 export async function stopTrace(browser: Browser, anchor: { readonly origin: string } | { readonly mark: string }): Promise<Task[]> {
+  return (await stopTraceWithAnswers(browser, anchor)).tasks;
+}
+
+/**
+ * As `stopTrace`, with when the page had each answer it received after the anchor: the end of
+ * loading of each request, by address, in milliseconds from the anchor.
+ */
+export async function stopTraceWithAnswers(
+  browser: Browser,
+  anchor: { readonly origin: string } | { readonly mark: string },
+): Promise<{ tasks: Task[]; answers: { url: string; at: number }[] }> {
   const buffer = await browser.stopTracing();
   const { traceEvents } = JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] };
   const mainThreads = new Set(
@@ -45,9 +59,15 @@ export async function stopTrace(browser: Browser, anchor: { readonly origin: str
   if (!start) throw new Error(`The trace has no ${'origin' in anchor ? `navigation to ${anchor.origin}` : `mark ${anchor.mark}`}`);
   const thread = `${start.pid}:${start.tid}`;
   if (!mainThreads.has(thread)) throw new Error('The anchor is not on a renderer main thread');
-  return traceEvents
+  const tasks = traceEvents
     .filter((e) => e.name === 'RunTask' && e.ph === 'X' && `${e.pid}:${e.tid}` === thread && e.ts >= start.ts)
     .map((e) => ({ start: (e.ts - start.ts) / 1000, duration: (e.dur ?? 0) / 1000 }));
+  const urls = new Map<string, string>();
+  for (const e of traceEvents) if (e.name === 'ResourceSendRequest' && e.args?.data?.requestId) urls.set(e.args.data.requestId, e.args.data.url ?? '');
+  const answers = traceEvents
+    .filter((e) => e.name === 'ResourceFinish' && e.ts >= start.ts && e.args?.data?.requestId && urls.has(e.args.data.requestId))
+    .map((e) => ({ url: urls.get(e.args!.data!.requestId!)!, at: (e.ts - start.ts) / 1000 }));
+  return { tasks, answers };
 }
 
 /** The longest task that started within [from, to] ms. */

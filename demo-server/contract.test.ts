@@ -558,6 +558,42 @@ describe('faults', () => {
   );
 });
 
+describe('long lists', () => {
+  const lengths = async () => ({
+    notifiche: (await call('GET', 'it/api/comune/12/notifiche/')).json.length,
+    documenti: (await call('GET', 'en/api/comune/12/documenti/')).json.documenti.length,
+    elementi: (await call('GET', 'it/api/comune/12/elementi/')).json.elementi,
+    kit: (await call('GET', 'it/api/kitpage/701/')).json.kitpage.length,
+    found: (await call('GET', 'it/api/comune/12/rodirudozorezu/?q=carta')).json.length,
+    none: (await call('GET', 'it/api/comune/12/rodirudozorezu/?q=')).json.length,
+    empty: (await call('GET', 'it/api/comune/31/notifiche/')).json.length,
+  });
+
+  it('answer every list with the records asked for, numbered, until they are forgotten', async () => {
+    const before = await lengths();
+    expect((await call('POST', '__demo/long-lists', { count: 1234 })).json).toEqual({ count: 1234 });
+    const long = await lengths();
+    expect(long).toMatchObject({ notifiche: 1234, documenti: 1234, kit: 1234, found: 1234, none: 0, empty: 0 });
+    expect(long.elementi).toHaveLength(1234);
+    // the points stand apart, each at a place of its own
+    expect(new Set(long.elementi.map((p: { posizione: unknown }) => JSON.stringify(p.posizione))).size).toBe(1234);
+    const texts = (await call('GET', 'it/api/comune/12/notifiche/')).json.map((n: { text: string }) => n.text);
+    expect(texts[999]).toMatch(/\(1000\)$/);
+    expect((await call('DELETE', '__demo/long-lists')).status).toBe(204);
+    expect(await lengths()).toEqual(before);
+  });
+
+  it('grow only the resources named, and refuse what is not a length', async () => {
+    await call('POST', '__demo/long-lists', { count: 50, resources: ['documenti'] });
+    expect(await lengths()).toMatchObject({ documenti: 50, notifiche: 3 });
+    for (const body of [{}, { count: 0 }, { count: 1.5 }, { count: 10, resources: ['calendario'] }]) {
+      expect((await call('POST', '__demo/long-lists', body)).status).toBe(400);
+    }
+    await call('POST', '__demo/reset');
+    expect((await lengths()).documenti).toBe(6);
+  });
+});
+
 describe('push channel', () => {
   async function events(token: string) {
     const response = await fetch(`${server.url}__demo/push/events?token=${token}`);

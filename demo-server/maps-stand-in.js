@@ -354,6 +354,7 @@
 
       this._listenForGestures();
       this._resize = new ResizeObserver(() => {
+        this._sizeCache = null;
         if (this._pendingFit && this._size().width > 0) {
           const { bounds, padding } = this._pendingFit;
           this.fitBounds(bounds, padding);
@@ -486,8 +487,11 @@
       return unproject({ x: c.x + (x - width / 2) / scale, y: c.y + (y - height / 2) / scale });
     }
 
+    // Read once and kept until the element changes size: a marker drawn after another would
+    // otherwise make the browser lay the page out again for each (minutes for ten thousand).
     _size() {
-      return { width: this._div.clientWidth, height: this._div.clientHeight };
+      if (!this._sizeCache || this._sizeCache.width <= 0) this._sizeCache = { width: this._div.clientWidth, height: this._div.clientHeight };
+      return this._sizeCache;
     }
 
     _attach(overlay) {
@@ -586,22 +590,91 @@
     }
   }
 
+  // ---- overlay view ------------------------------------------------------------------
+  // A layer of the application's own drawing (the marker clusterer is one). Its methods are
+  // plain properties of the prototype, as the real ones are: libraries copy them with for...in
+  // onto classes of their own, which neither call this constructor nor inherit MVCObject.
+
+  function OverlayView() {
+    this.__values = {};
+    this._map = null;
+  }
+  OverlayView.prototype = Object.create(MVCObject.prototype);
+  OverlayView.prototype.constructor = OverlayView;
+  OverlayView.prototype.setMap = function (map) {
+    if ((map || null) === (this._map || null)) return;
+    if (this._map) {
+      this._map._detach(this);
+      if (typeof this.onRemove === 'function') this.onRemove();
+    }
+    this._map = map || null;
+    if (this._map) {
+      const added = this._map;
+      // as the real map does, once the map is ready: not within the call
+      setTimeout(() => {
+        if (this._map !== added) return;
+        if (typeof this.onAdd === 'function') this.onAdd();
+        added._attach(this);
+      });
+    }
+  };
+  OverlayView.prototype.getMap = function () {
+    return this._map || null;
+  };
+  OverlayView.prototype.getPanes = function () {
+    const pane = this._map ? this._map._pane : null;
+    return pane ? { floatPane: pane, mapPane: pane, markerLayer: pane, overlayLayer: pane, overlayMouseTarget: pane } : null;
+  };
+  OverlayView.prototype.getProjection = function () {
+    const map = this._map;
+    if (!map) return null;
+    return {
+      fromLatLngToDivPixel: (latLng) => {
+        const { x, y } = map._pixel(latLng);
+        return new Point(x, y);
+      },
+      fromDivPixelToLatLng: (point) => map._latLngAt(point.x, point.y),
+      fromLatLngToContainerPixel: (latLng) => {
+        const { x, y } = map._pixel(latLng);
+        return new Point(x, y);
+      },
+      fromContainerPixelToLatLng: (point) => map._latLngAt(point.x, point.y),
+      getWorldWidth: () => 256 * 2 ** map._zoom,
+    };
+  };
+  OverlayView.prototype._draw = function () {
+    if (typeof this.draw === 'function') this.draw();
+  };
+  OverlayView.preventMapHitsFrom = () => {};
+  OverlayView.preventMapHitsAndGesturesFrom = () => {};
+
   // ---- marker ------------------------------------------------------------------------
 
   class Marker extends MVCObject {
+    static MAX_ZINDEX = 1000000;
+
     constructor(options = {}) {
       super();
       this._options = { visible: true, clickable: true };
       this._map = null;
-      this._img = document.createElement('img');
-      this._img.className = 'stand-in-marker';
-      this._img.draggable = false;
-      this._img.addEventListener('click', (e) => {
+      // the picture is made when the marker first goes on a map: a clusterer makes thousands
+      // of markers that never do
+      this._img = null;
+      this.setOptions(options);
+    }
+
+    _picture() {
+      if (this._img) return this._img;
+      const img = document.createElement('img');
+      img.className = 'stand-in-marker';
+      img.draggable = false;
+      img.addEventListener('click', (e) => {
         e.stopPropagation();
         if (this._options.clickable === false) return;
         trigger(this, 'click', { latLng: this.getPosition(), domEvent: e, stop() {} });
       });
-      this.setOptions(options);
+      this._img = img;
+      return img;
     }
 
     setOptions(options = {}) {
@@ -613,7 +686,7 @@
     }
 
     setMap(map) {
-      if (map === this._map) return this._draw();
+      if ((map || null) === this._map) return this._map ? this._draw() : undefined;
       if (this._map) {
         this._map._detach(this);
         this._img.remove();
@@ -622,7 +695,7 @@
       this._map = map || null;
       this.set('map', this._map);
       if (this._map) {
-        this._map._pane.appendChild(this._img);
+        this._map._pane.appendChild(this._picture());
         this._map._attach(this);
       }
     }
@@ -670,6 +743,7 @@
     }
     setLabel(label) {
       this._options.label = label;
+      this._draw();
     }
     getLabel() {
       return this._options.label;
@@ -727,13 +801,20 @@
     }
 
     _draw() {
-      const img = this._img;
+      // off the map nothing is drawn: the picture takes the options when it goes on one
+      if (!this._map) return;
+      const img = this._picture();
       const icon = this._options.icon;
       const url = typeof icon === 'string' ? icon : icon && icon.url ? icon.url : DEFAULT_PIN;
       if (img.getAttribute('src') !== url) img.src = url;
       const title = this._options.title || '';
       img.title = title;
       img.alt = title;
+      // a label (a cluster's count) is not drawn on the picture: the element carries it
+      const label = this._options.label;
+      const labelText = label && typeof label === 'object' ? label.text : label;
+      if (labelText !== undefined && labelText !== null && labelText !== '') img.dataset.label = String(labelText);
+      else delete img.dataset.label;
       const { width, height, anchorX, anchorY } = this._box();
       img.width = width;
       img.height = height;
@@ -927,6 +1008,7 @@
     version: 'demo-stand-in',
     Map: StandInMap,
     Marker,
+    OverlayView,
     InfoWindow,
     LatLng,
     LatLngBounds,

@@ -9,6 +9,7 @@ import { documenti } from './data/documents.ts';
 import { informazioni } from './data/information.ts';
 import { iniziative, initiativesCount, kitPage, projectsFolder } from './data/initiatives.ts';
 import { legendaRifiuti } from './data/legend.ts';
+import { isLongListResource, lengthened, type ListLength } from './data/long-lists.ts';
 import { findFramePage, findMediaFile } from './data/media.ts';
 import { lastNews, news, newsCount } from './data/news.ts';
 import { notifiche } from './data/notifications.ts';
@@ -24,6 +25,8 @@ export interface ResourceRequest {
   readonly path: string;
   readonly query: readonly [string, string][];
   readonly body: RecordedBody;
+  /** While set, the number of records of the list resources (`POST /__demo/long-lists`). */
+  readonly listLength?: ListLength;
 }
 
 export type Answer =
@@ -33,6 +36,14 @@ export type Answer =
 type Handlers = Partial<Record<'GET' | 'POST', () => unknown>>;
 
 const ok = (json: unknown): Answer => ({ status: 200, json });
+
+/** The answer with its lists grown to the request's `listLength`, where one is set and the resource is a list. */
+function withLength(request: ResourceRequest, name: string, answer: Answer): Answer {
+  const length = request.listLength;
+  if (!length || !isLongListResource(name) || !('json' in answer) || answer.status !== 200) return answer;
+  if (length.resources && !length.resources.includes(name)) return answer;
+  return { status: 200, json: lengthened(name, answer.json, length.count) };
+}
 
 /** Runs the handler of the request's method (HEAD as GET); 405 for any other method. */
 function byMethod(request: ResourceRequest, handlers: Handlers): Answer {
@@ -104,9 +115,9 @@ function route(request: ResourceRequest): Answer {
     case 'pagina/':
       return single(request, rest, 'page', (pageId) => pagina(pageId, lang));
     case 'projectsfolder/':
-      return single(request, rest, 'projects folder', (folderId) => projectsFolder(folderId, lang));
+      return withLength(request, 'projectsfolder', single(request, rest, 'projects folder', (folderId) => projectsFolder(folderId, lang)));
     case 'kitpage/':
-      return single(request, rest, 'kit', (kitId) => kitPage(kitId, lang));
+      return withLength(request, 'kitpage', single(request, rest, 'kit', (kitId) => kitPage(kitId, lang)));
     case 'comune/': {
       const comune = findComune(id(rest[0], 'municipality'));
       if (!comune) throw notFound(`No municipality ${rest[0]}`);
@@ -148,10 +159,10 @@ const COMUNE_GETS: Record<string, (comune: ComuneFixture, lang: Lang) => unknown
 function comuneResource(request: ResourceRequest, comune: ComuneFixture, lang: Lang, rest: readonly string[]): Answer {
   const name = rest.join('/');
   const get = COMUNE_GETS[name];
-  if (get) return byMethod(request, { GET: () => get(comune, lang) });
+  if (get) return withLength(request, name, byMethod(request, { GET: () => get(comune, lang) }));
   switch (name) {
     case 'rodirudozorezu':
-      return byMethod(request, { GET: () => searchDictionary(queryValue(request, 'q') ?? '', lang) });
+      return withLength(request, name, byMethod(request, { GET: () => searchDictionary(queryValue(request, 'q') ?? '', lang) }));
     case 'contatti':
       return byMethod(request, { GET: () => contatti(comune.id), POST: () => contactMessage(request) });
     case 'segnalazioni':

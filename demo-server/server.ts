@@ -14,8 +14,9 @@ import { withFramesOrigin, withPageHash } from './app-page.ts';
 import { chooseEncoding, compress, CompressedFiles, isCompressible } from './compression.ts';
 import { clearMoves, moveCollection } from './data/calendars.ts';
 import { FRAMES_ORIGIN, ORIGIN } from './data/common.ts';
+import { isLongListResource, LONG_LIST_RESOURCES, type ListLength } from './data/long-lists.ts';
 import { FaultList, type Fault } from './faults.ts';
-import { HttpError, notFound } from './http-error.ts';
+import { badRequest, HttpError, notFound } from './http-error.ts';
 import { PushChannel } from './push.ts';
 import { decodeBody, decodeQuery, RequestLog } from './requests.ts';
 import { answerFramePage, answerResource, type Answer } from './resources.ts';
@@ -99,6 +100,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const log = new RequestLog();
   const faults = new FaultList();
   const push = new PushChannel();
+  /** While set, the number of records of the list resources (all, or those named). */
+  let listLength: ListLength | undefined;
   const closing = new AbortController();
   const appFiles = new CompressedFiles();
   let port = 0;
@@ -219,7 +222,22 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         return answer(push.tap(parseJson(await readBody(request))));
       case 'POST calendar/moves':
         return answer(moveCollection(parseJson(await readBody(request))));
+      case 'POST long-lists': {
+        const { count, resources } = (parseJson(await readBody(request)) ?? {}) as { count?: unknown; resources?: unknown };
+        if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 100_000) {
+          throw badRequest('"count" must be a whole number from 1 to 100000');
+        }
+        if (resources !== undefined && (!Array.isArray(resources) || !resources.every((name) => isLongListResource(name)))) {
+          throw badRequest(`"resources" must list some of ${LONG_LIST_RESOURCES.join(', ')}`);
+        }
+        listLength = { count, ...(resources ? { resources } : {}) };
+        return answer(listLength);
+      }
+      case 'DELETE long-lists':
+        listLength = undefined;
+        return answer(undefined, 204);
       case 'POST reset':
+        listLength = undefined;
         log.clear();
         faults.clear();
         clearMoves();
@@ -268,7 +286,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     const fault = faults.take(method, path);
     const normal = (): Answer => {
       if (method === 'OPTIONS') return { status: 204, json: undefined };
-      return site === 'frames' ? answerFramePage({ method, path }) : answerResource({ method, path, query, body });
+      return site === 'frames' ? answerFramePage({ method, path }) : answerResource({ method, path, query, body, listLength });
     };
     if (!fault) return send(request, response, normal());
     if (fault.delayMs) {

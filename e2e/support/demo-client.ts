@@ -62,6 +62,11 @@ export class DemoClient {
     await this.call('POST', 'calendar/moves', move);
   }
 
+  /** From now on the list resources (all, or those named) answer with `count` records; `reset` ends it. */
+  async setListLength(count: number, resources?: readonly string[]): Promise<void> {
+    await this.call('POST', 'long-lists', { count, ...(resources ? { resources } : {}) });
+  }
+
   async reset(): Promise<void> {
     await this.call('POST', 'reset');
   }

@@ -104,6 +104,8 @@ export class AppShell {
 
   /** Set when the menu starts opening: its content is drawn then at the latest. */
   protected readonly menuOpening = signal(false);
+  /** The menu's groups opened so far: their sub-entries are drawn from then on. */
+  protected readonly openedGroups = signal<ReadonlySet<string>>(new Set());
   protected readonly menuMayDraw = this.firstScreen.drawAfterStart(AfterStart.SideMenu);
 
   protected readonly labels = this.translation.appTexts;
@@ -137,6 +139,11 @@ export class AppShell {
   }
 
   /** Opens the sub-page at `index` of a group entry, then closes the menu. */
+  /** A menu group folded open: its sub-entries are drawn (and stay drawn). */
+  protected groupToggled(url: string, value: unknown): void {
+    if (value === url && !this.openedGroups().has(url)) this.openedGroups.update((opened) => new Set([...opened, url]));
+  }
+
   protected async navigateToSubMenuItemPath(
     url: string,
     index: number,

@@ -20,6 +20,7 @@ import { addIcons } from 'ionicons/components';
 import { arrowDown, chevronBack, chevronForward } from 'ionicons/icons';
 import { map, Observable, tap } from 'rxjs';
 import { register, type SwiperContainer } from 'swiper/element';
+import { Virtual } from 'swiper/modules';
 import type { Swiper, SwiperOptions } from 'swiper/types';
 
 import { checkedAnswer, informazioniShape } from '../core/api/payload-checks';
@@ -28,6 +29,7 @@ import { LoadFailed } from '../core/chrome/load-failed';
 import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
 import { PageHeader } from '../core/chrome/page-header';
 import { SafeHtmlPipe } from '../core/chrome/safe-html-pipe';
+import { DRAW_WHOLE_UP_TO } from '../core/chrome/virtual-rows';
 import { ComuneResource } from '../core/config/name-tables';
 import { InformationPage } from '../core/menu/menu-payloads';
 import { BackNavigation } from '../core/navigation/back-navigation';
@@ -60,6 +62,29 @@ export function isMoreContentBelow(area: ScrollArea, target: number = TARGET_SCR
   if (area.scrollHeight <= 0) return false;
   const depth = area.scrollTop + area.clientHeight;
   return (depth / area.scrollHeight) * 100 < target;
+}
+
+/** The slides a virtual pager draws: the pages `from` to `to` (included), the first `offset` pixels from the pager's start. */
+export interface ShownSlides {
+  readonly from: number;
+  readonly to: number;
+  readonly offset: number;
+}
+
+/** A slide as drawn: the page and its place among all of them. */
+export interface PagerSlide {
+  readonly page: InformationPage;
+  readonly index: number;
+}
+
+/**
+ * The slides to draw: every page of a short list; of a long one (more than DRAW_WHOLE_UP_TO
+ * pages) only those the pager shows and their neighbours, once it has said which.
+ */
+export function pagerSlides(pages: readonly InformationPage[], shown: ShownSlides | null): readonly PagerSlide[] {
+  if (pages.length <= DRAW_WHOLE_UP_TO) return pages.map((page, index) => ({ page, index }));
+  if (!shown) return [];
+  return pages.slice(Math.max(0, shown.from), shown.to + 1).map((page, i) => ({ page, index: Math.max(0, shown.from) + i }));
 }
 
 /** The information pages handed over in a navigation state (`infoPages`), or none. */
@@ -102,6 +127,12 @@ export class InformazioniPage implements ViewWillEnter, ViewDidEnter, ViewWillLe
   protected readonly comuneInfoPages: Signal<readonly InformationPage[] | null> = this.statePages
     ? signal(this.statePages).asReadonly()
     : followWhileAlive(this.loadInfoPages(), null, 'The information pages');
+
+  /** A long list of pages is a virtual pager: the slides near the one shown are drawn, no others. */
+  protected readonly virtualPager = computed(() => (this.comuneInfoPages()?.length ?? 0) > DRAW_WHOLE_UP_TO);
+  private readonly shownSlides = signal<ShownSlides | null>(null);
+  protected readonly slides = computed(() => pagerSlides(this.comuneInfoPages() ?? [], this.shownSlides()));
+  protected readonly slidesOffset = computed(() => (this.virtualPager() ? (this.shownSlides()?.offset ?? 0) : null));
 
   /** The municipality has no information pages: a notice instead of a spinner that never ends. */
   protected readonly hasNoPages = computed(() => this.comuneInfoPages()?.length === 0);
@@ -233,7 +264,8 @@ export class InformazioniPage implements ViewWillEnter, ViewDidEnter, ViewWillLe
 
   private initializePager(pager: SwiperContainer): void {
     if (pager === this.readyPager) return;
-    Object.assign(pager, this.slideOpts);
+    Object.assign(pager, this.slideOpts, this.virtualPager() ? this.virtualOptions() : {});
+    this.shownSlides.set(null);
     pager.initialize();
     this.readyPager = pager;
     this.moveToPage(this.currentPageIndex());
@@ -241,6 +273,38 @@ export class InformazioniPage implements ViewWillEnter, ViewDidEnter, ViewWillLe
     pager.querySelectorAll('.server-html').forEach((text) => this.slideSizes?.observe(text));
     void this.calculateScrollableContentIndicatorVisibility(this.content());
     void this.fillPageArea();
+  }
+
+  /**
+   * The virtual pager's options: it tells which slides to draw, the page draws them, then the
+   * pager takes the slides drawn (their places, which one is shown, its height).
+   */
+  private virtualOptions(): Partial<SwiperContainer> {
+    return {
+      modules: [Virtual],
+      virtual: {
+        enabled: true,
+        slides: [...(this.comuneInfoPages() ?? [])],
+        cache: false,
+        renderExternalUpdate: false,
+        renderExternal: ({ from, to, offset }) => {
+          this.shownSlides.set({ from, to, offset });
+          afterNextRender(() => this.virtualSlidesDrawn(), { injector: this.injector });
+        },
+      },
+    } as Partial<SwiperContainer>;
+  }
+
+  private virtualSlidesDrawn(): void {
+    const pager = this.readyPager;
+    const swiper = pager === this.pager()?.nativeElement ? pager?.swiper : undefined;
+    if (!pager || !swiper || swiper.destroyed) return;
+    swiper.updateSlides();
+    swiper.updateProgress();
+    swiper.updateSlidesClasses();
+    if (!swiper.animating) swiper.updateAutoHeight(0);
+    this.slideSizes?.disconnect();
+    pager.querySelectorAll('.server-html').forEach((text) => this.slideSizes?.observe(text));
   }
 
   /** A slide's text changed its height: the pager takes the shown one's at once, and the indicator is worked out again. */

@@ -8,6 +8,7 @@ import { Observable } from 'rxjs';
 import { checkedAnswer, legendaRifiutiShape } from '../core/api/payload-checks';
 import { GENERIC_ICON } from '../core/chrome/generic-icon';
 import { SafeHtmlPipe } from '../core/chrome/safe-html-pipe';
+import { VIRTUAL_ROWS } from '../core/chrome/virtual-rows';
 import { ComuneResource } from '../core/config/name-tables';
 import { LoadFailed } from '../core/chrome/load-failed';
 import { reloadForComune } from '../core/state/comune-reload';
@@ -23,7 +24,7 @@ const CHOOSER = 'categories';
 @Component({
   selector: 'app-legenda-rifiuti',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonAccordionGroup, IonAccordion, IonItem, IonLabel, LoadFailed, TranslatePipe, SafeHtmlPipe],
+  imports: [IonAccordionGroup, IonAccordion, IonItem, IonLabel, LoadFailed, TranslatePipe, SafeHtmlPipe, VIRTUAL_ROWS],
   templateUrl: './legenda-rifiuti.html',
   styleUrl: './legenda-rifiuti.scss',
   // the room the page keeps for the block stays while its list loads, so that nothing below it moves
@@ -51,7 +52,7 @@ export class LegendaRifiuti {
         (comune, language) =>
           this.observables
             .comuneResourceObservable(language, comune.id, ComuneResource.legenda)
-            .pipe(checkedAnswer(legendaRifiutiShape(), 'legenda-rifiuti')),
+            .pipe(checkedAnswer(legendaRifiutiShape(), 'legenda-rifiuti', { progressive: true })),
         'waste legend',
         this.retry,
       ),

@@ -11,7 +11,7 @@ import { Comune } from '../core/api/comune';
 import { GlobalVars } from '../core/state/global-vars';
 import { TranslationService } from '../i18n/translation-service';
 import { RodirudozorezuItem } from './dictionary-models';
-import { ROWS_PER_FRAME, RodirudozorezuPage } from './rodirudozorezu-page';
+import { RodirudozorezuPage } from './rodirudozorezu-page';
 
 const BORGO: Comune = { id: 12, nome: 'Borgo Valsugana', regione: 'Trentino', calendari: [], languages: { it: 'Italiano', en: 'English' } };
 const SEARCH_PATH = 'https://content.test/en/api/comune/12/rodirudozorezu/';
@@ -62,6 +62,12 @@ describe('RodirudozorezuPage', () => {
     fixture.detectChanges();
   }
 
+  /** The rows come a task after the answer, a few per task: the table is whole once the page is stable. */
+  async function drawn() {
+    fixture.detectChanges();
+    await fixture.whenStable();
+  }
+
   const element = () => fixture.nativeElement as HTMLElement;
   const field = () => element().querySelector<HTMLInputElement>('app-riciclabolario-search-bar input')!;
   const spinner = () => element().querySelector('app-loading-content-spinner');
@@ -92,7 +98,7 @@ describe('RodirudozorezuPage', () => {
     expect(searches()).toEqual([]);
   });
 
-  it('sends the text as typed, shows the spinner, then the items in the order received', () => {
+  it('sends the text as typed, shows the spinner, then the items in the order received', async () => {
     show({ navigationSearchQuery: ' co ' });
     const [request] = searches();
     expect(query(request!)).toBe('?q=%20co%20');
@@ -100,7 +106,7 @@ describe('RodirudozorezuPage', () => {
     expect(field().value).toBe(' co ');
 
     request!.flush(ITEMS);
-    fixture.detectChanges();
+    await drawn();
     expect(spinner()).toBeNull();
     expect(warning()).toBeNull();
     expect(rows()).toEqual([
@@ -110,16 +116,16 @@ describe('RodirudozorezuPage', () => {
     ]);
   });
 
-  it('draws a long list a screenful per frame, every item in the order received', async () => {
+  it('draws the rows on screen of a long list only, each telling its place in the whole', async () => {
     show({ navigationSearchQuery: 'a' });
-    const many = Array.from({ length: 2 * ROWS_PER_FRAME + 5 }, (_, i) => ({ rifiuto: `item ${i}`, tipo: 'Secco' }));
+    const many = Array.from({ length: 1000 }, (_, i) => ({ rifiuto: `item ${i}`, tipo: 'Secco' }));
     searches()[0]!.flush(many);
-    fixture.detectChanges();
-    expect(rows().length).toBe(ROWS_PER_FRAME);
-    await vi.waitFor(() => {
-      fixture.detectChanges();
-      expect(rows().map((r) => r.rifiuto)).toEqual(many.map((item) => item.rifiuto));
-    });
+    await drawn();
+    expect(rows().length).toBeGreaterThan(0);
+    expect(rows().length).toBeLessThan(40);
+    expect(rows()[0]!.rifiuto).toBe('item 0');
+    expect(element().querySelector('table.results')?.getAttribute('aria-rowcount')).toBe('1001');
+    expect(element().querySelector('tbody tr')?.getAttribute('aria-rowindex')).toBe('2');
   });
 
   it.each([
@@ -136,7 +142,7 @@ describe('RodirudozorezuPage', () => {
     expect([warning(), failed() !== null, spinner(), rows()]).toEqual([text, notice, null, []]);
   });
 
-  it('after a failed search, "Try again" searches the same text again and shows its items', () => {
+  it('after a failed search, "Try again" searches the same text again and shows its items', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     show({ navigationSearchQuery: 'carta' });
     searches()[0]!.flush('', { status: 503, statusText: 'Unavailable' });
@@ -149,7 +155,7 @@ describe('RodirudozorezuPage', () => {
     const [again, ...more] = searches();
     expect([query(again!), more.length]).toEqual(['?q=carta', 0]);
     again!.flush(ITEMS);
-    fixture.detectChanges();
+    await drawn();
     expect(rows().map((r) => r.rifiuto)).toEqual(['Plastic bottle', 'Coffee\ncapsule', 'Old sofa']);
     expect(failed()).toBeNull();
   });
@@ -171,6 +177,8 @@ describe('RodirudozorezuPage', () => {
     expect(first!.cancelled).toBe(true);
 
     second!.flush([ITEMS[0]]);
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(100);
     fixture.detectChanges();
     expect(rows().map((r) => r.rifiuto)).toEqual(['Plastic bottle']);
 

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Subscription, tap } from 'rxjs';
@@ -10,6 +10,7 @@ import { GENERIC_ICON } from '../core/chrome/generic-icon';
 import { LoadFailed } from '../core/chrome/load-failed';
 import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
 import { PageHeader } from '../core/chrome/page-header';
+import { VIRTUAL_ROWS } from '../core/chrome/virtual-rows';
 import { ComuneResource } from '../core/config/name-tables';
 import { Comune } from '../core/api/comune';
 import { followWhileShown } from '../core/state/follow';
@@ -23,22 +24,13 @@ import { RiciclabolarioSearchBar } from './riciclabolario-search-bar';
 export const SEARCH_DEBOUNCE_MS = 500;
 
 /**
- * Rows drawn in one frame: a long result list (hundreds of items for one letter) is drawn a
- * screenful after the other, each frame a short task, instead of in one long one.
- */
-export const ROWS_PER_FRAME = 30;
-
-const nextFrame: (draw: () => void) => unknown = (draw) =>
-  globalThis.requestAnimationFrame ? globalThis.requestAnimationFrame(draw) : setTimeout(draw, 16);
-
-/**
  * The dictionary's results: the items the server finds for the text, in the order received.
  * Searches while shown, at each showing and at each change of municipality or language.
  */
 @Component({
   selector: 'app-rodirudozorezu',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, PageHeader, LoadFailed, LoadingContentSpinner, RiciclabolarioSearchBar, TranslatePipe],
+  imports: [IonContent, PageHeader, LoadFailed, LoadingContentSpinner, RiciclabolarioSearchBar, TranslatePipe, VIRTUAL_ROWS],
   templateUrl: './rodirudozorezu-page.html',
   styleUrl: './rodirudozorezu-page.scss',
 })
@@ -53,11 +45,6 @@ export class RodirudozorezuPage implements ViewWillEnter, ViewDidLeave {
   protected readonly rodirudozorezuData = signal<readonly RodirudozorezuItem[] | null>([]);
   protected readonly genericIcon = GENERIC_ICON;
   protected readonly searchDebounce = SEARCH_DEBOUNCE_MS;
-  /** How many rows of the current items are drawn so far. */
-  private readonly drawnRows = signal(0);
-  protected readonly drawnItems = computed(() => this.rodirudozorezuData()?.slice(0, this.drawnRows()) ?? []);
-  /** Bumped at every new list: a frame of an earlier list draws nothing more. */
-  private drawing = 0;
 
   private comune: Comune | null = null;
   private language: string | null = null;
@@ -102,7 +89,6 @@ export class RodirudozorezuPage implements ViewWillEnter, ViewDidLeave {
   fetchRodirudozorezuData(text: string | null | undefined): void {
     this.search?.unsubscribe();
     this.search = undefined;
-    this.drawing++;
     this.retry.failed.set(false);
     this.searchQuery.set(text ?? undefined);
     if (!text) {
@@ -115,27 +101,15 @@ export class RodirudozorezuPage implements ViewWillEnter, ViewDidLeave {
     if (!comune) return;
     this.search = this.comuni
       .getComuneResource(this.language, comune.id, ComuneResource.riciclaboolario, [{ key: 'q', value: text }])
-      .pipe(checkedAnswer(rodirudozorezuShape(), 'rodirudozorezu'))
+      .pipe(checkedAnswer(rodirudozorezuShape(), 'rodirudozorezu', { progressive: true }))
       .subscribe({
-        next: (items) => this.showItems(items),
+        // a long list is drawn in the page's content a few rows per task, the rows on screen only
+        next: (items) => this.rodirudozorezuData.set(items),
         error: (error: unknown) => {
           console.error('The dictionary search failed', error);
           this.retry.failed.set(true);
         },
       });
-  }
-
-  /** Shows the items: the first screenful at once, the rest a screenful per frame. */
-  private showItems(items: readonly RodirudozorezuItem[]): void {
-    const list = ++this.drawing;
-    this.rodirudozorezuData.set(items);
-    this.drawnRows.set(Math.min(items.length, ROWS_PER_FRAME));
-    const drawMore = () => {
-      if (list !== this.drawing || this.drawnRows() >= items.length) return;
-      this.drawnRows.update((drawn) => Math.min(items.length, drawn + ROWS_PER_FRAME));
-      nextFrame(drawMore);
-    };
-    nextFrame(drawMore);
   }
 
   /** An icon address that does not load gives way to the generic icon. */
@@ -145,7 +119,6 @@ export class RodirudozorezuPage implements ViewWillEnter, ViewDidLeave {
   }
 
   private stopListening(): void {
-    this.drawing++;
     this.place.stop();
     this.search?.unsubscribe();
     this.search = undefined;

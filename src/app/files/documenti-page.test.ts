@@ -24,7 +24,9 @@ describe('the documents page', () => {
     const fixture = render ? TestBed.createComponent(DocumentiPage) : null;
     const page = fixture?.componentInstance ?? TestBed.runInInjectionContext(() => new DocumentiPage());
     const http = TestBed.inject(HttpTestingController);
-    const marks = () => page['rows']()?.map((row) => [row.document.title, row.stored, row.fileName]) ?? null;
+    // (each row's stored name and mark are worked out as it is drawn)
+    const marks = () =>
+      page['rows']()?.map((document) => [document.title, page.checkIfFileIsAlreadyDownloaded(document.link), page['fileNameOf'](document.link)]) ?? null;
     return { page, http, files, globalVars, marks, fixture };
   }
 

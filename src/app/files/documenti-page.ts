@@ -12,6 +12,7 @@ import { LoadFailed } from '../core/chrome/load-failed';
 import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
 import { LocalizedDatePipe } from '../core/chrome/localized-date-pipe';
 import { PageHeader } from '../core/chrome/page-header';
+import { VIRTUAL_ROWS } from '../core/chrome/virtual-rows';
 import { AppFolder, ComuneResource } from '../core/config/name-tables';
 import { reloadForComune } from '../core/state/comune-reload';
 import { loadRetry } from '../core/state/load-retry';
@@ -41,6 +42,7 @@ import { ComuneDocuments, DocumentRecord } from './files-models';
     LocalizedDatePipe,
     TranslatePipe,
     DownloadButton,
+    VIRTUAL_ROWS,
   ],
   templateUrl: './documenti-page.html',
   styleUrl: './documenti-page.scss',
@@ -59,13 +61,11 @@ export class DocumentiPage implements ViewWillEnter {
   /** The rows, once both the documents and the stored names are there. */
   protected readonly rows = computed(() => {
     const documents = this.comuneDocuments();
-    const stored = this.downloadedDocumentsList();
-    if (!documents || !stored) return null;
-    return documents.documenti.map((document) => {
-      const fileName = this.fileSystem.getNameFromUrl(document.link);
-      return { document, fileName, stored: this.checkIfFileIsAlreadyDownloaded(document.link) };
-    });
+    return documents && this.downloadedDocumentsList() ? documents.documenti : null;
   });
+  private readonly storedNames = computed(() => new Set(this.downloadedDocumentsList() ?? []));
+  /** The stored names of the addresses drawn so far: worked out for the rows on screen only, once each. */
+  private readonly fileNames = new Map<string, string>();
 
   /** Lists the folder anew each time the page is about to be shown; a failed listing keeps the previous names. */
   ionViewWillEnter(): void {
@@ -77,7 +77,17 @@ export class DocumentiPage implements ViewWillEnter {
 
   /** Whether the file of an address is stored already. */
   checkIfFileIsAlreadyDownloaded(link: string): boolean {
-    return this.downloadedDocumentsList()?.includes(this.fileSystem.getNameFromUrl(link)) ?? false;
+    return this.storedNames().has(this.fileNameOf(link));
+  }
+
+  /** The name the file of an address is stored under. */
+  protected fileNameOf(link: string): string {
+    let name = this.fileNames.get(link);
+    if (name === undefined) {
+      name = this.fileSystem.getNameFromUrl(link);
+      this.fileNames.set(link, name);
+    }
+    return name;
   }
 
   /** Marks a just-downloaded file as stored, so that the next tap opens it. */
@@ -95,14 +105,14 @@ export class DocumentiPage implements ViewWillEnter {
         (comune, language) =>
           this.observables
             .comuneResourceObservable(language, comune.id, ComuneResource.documenti)
-            .pipe(checkedAnswer(documentiShape(), 'documenti')),
+            .pipe(checkedAnswer(documentiShape(), 'documenti', { progressive: true })),
         'documents',
         this.retry,
       ),
     );
   }
 
-  protected trackDocument(index: number, row: { document: DocumentRecord }): string {
-    return `${index}|${row.document.link}`;
+  protected trackDocument(index: number, document: DocumentRecord): string {
+    return `${index}|${document.link}`;
   }
 }

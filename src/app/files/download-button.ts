@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons/components';
-import { arrowForward } from 'ionicons/icons';
 
+import { ARROW_FORWARD_MASK } from '../core/chrome/mask-icons';
 import { TranslationService } from '../i18n/translation-service';
 import { DownloadService } from './download-service';
 
@@ -13,10 +11,9 @@ import { DownloadService } from './download-service';
 @Component({
   selector: 'app-download-button',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon],
   template: `
     <button type="button" class="download-button" [attr.aria-label]="label()" (click)="handleDownloadButtonPress()">
-      <ion-icon name="arrow-forward" aria-hidden="true" />
+      <span class="arrow" aria-hidden="true"></span>
     </button>
   `,
   styles: `
@@ -38,13 +35,23 @@ import { DownloadService } from './download-service';
       cursor: pointer;
     }
 
+    /* a mask of the icon's picture: an icon element per row costs too much in a long list */
+    .arrow {
+      width: 24px;
+      height: 24px;
+      background: currentColor;
+      mask: var(--app-download-arrow) center / contain no-repeat;
+    }
+
     .download-button:focus-visible {
       outline: 2px solid var(--ion-color-primary);
       outline-offset: 2px;
     }
   `,
+  host: { '[style.--app-download-arrow]': 'arrow' },
 })
 export class DownloadButton {
+  protected readonly arrow = ARROW_FORWARD_MASK;
   private readonly downloads = inject(DownloadService);
   private readonly texts = inject(TranslationService).appTexts;
 
@@ -61,10 +68,6 @@ export class DownloadButton {
   readonly successfulFileDownload = output<void>();
 
   protected readonly label = computed(() => `${this.texts().openFile}: ${this.fileInputTitle()}`);
-
-  constructor() {
-    addIcons({ arrowForward });
-  }
 
   /** A download that has not ended yet: further taps wait for it rather than start another. */
   private pending: Promise<void> | null = null;

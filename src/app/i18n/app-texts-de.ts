@@ -25,6 +25,7 @@ export const TEXTS = {
   videoPlayer: 'Video',
   // map
   mapFilter: 'Punkte nach Typ filtern',
+  mapCluster: '{count} Punkte nah beieinander: zum Vergrößern tippen',
   userPosition: 'Ihr Standort',
   mapNothingToShow:
     'Es gibt keine Punkte von Interesse zum Anzeigen, und der Standort Ihres Geräts ist nicht verfügbar.',

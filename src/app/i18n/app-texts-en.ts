@@ -25,6 +25,7 @@ export const TEXTS = {
   videoPlayer: 'Video',
   // map
   mapFilter: 'Filter the points by type',
+  mapCluster: '{count} points close together: tap to zoom in',
   userPosition: 'Your position',
   mapNothingToShow:
     'There are no points of interest to show, and the position of your device is not available.',

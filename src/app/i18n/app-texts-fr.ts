@@ -25,6 +25,7 @@ export const TEXTS = {
   videoPlayer: 'Vidéo',
   // map
   mapFilter: 'Filtrer les points par type',
+  mapCluster: '{count} points proches : touchez pour zoomer',
   userPosition: 'Votre position',
   mapNothingToShow:
     "Il n'y a aucun point d'intérêt à afficher et la position de votre appareil n'est pas disponible.",

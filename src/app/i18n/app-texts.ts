@@ -35,6 +35,8 @@ export interface AppTexts {
   // map
   /** The filter button's name. */
   readonly mapFilter: string;
+  /** A cluster of nearby points on the map, `{count}` standing for how many it holds. */
+  readonly mapCluster: string;
   /** The title of the marker of the device's own position. */
   readonly userPosition: string;
   /** Granted, but neither points nor a device position to show. */
@@ -140,6 +142,7 @@ export const ITALIAN_APP_TEXTS: AppTexts = {
   videoPlayer: 'Video',
   // map
   mapFilter: 'Filtra i punti per tipo',
+  mapCluster: '{count} punti vicini: tocca per avvicinarti',
   userPosition: 'La tua posizione',
   mapNothingToShow:
     'Non ci sono punti di interesse da mostrare e la posizione del dispositivo non è disponibile.',

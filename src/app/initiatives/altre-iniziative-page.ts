@@ -9,6 +9,7 @@ import { LoadFailed } from '../core/chrome/load-failed';
 import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
 import { LocalizedDatePipe } from '../core/chrome/localized-date-pipe';
 import { PageHeader } from '../core/chrome/page-header';
+import { ContentScrollHost } from '../core/chrome/virtual-rows';
 import { ComuneResource } from '../core/config/name-tables';
 import { reloadForComune } from '../core/state/comune-reload';
 import { loadRetry } from '../core/state/load-retry';
@@ -29,7 +30,18 @@ export const NEWS_CARD_DATE_PATTERN = 'DD.MM.YYYY';
 @Component({
   selector: 'app-altre-iniziative',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, PageHeader, LoadFailed, LoadingContentSpinner, LocalizedDatePipe, TranslatePipe, FoldersList, ProjectsList],
+  imports: [
+    IonContent,
+    ContentScrollHost,
+    IonCard,
+    PageHeader,
+    LoadFailed,
+    LoadingContentSpinner,
+    LocalizedDatePipe,
+    TranslatePipe,
+    FoldersList,
+    ProjectsList,
+  ],
   templateUrl: './altre-iniziative-page.html',
   styleUrl: './altre-iniziative-page.scss',
 })
@@ -53,7 +65,7 @@ export class AltreIniziativePage {
         (comune, language) =>
           this.observables
             .comuneResourceObservable(language, comune.id, ComuneResource.iniziative)
-            .pipe(checkedAnswer(iniziativeShape(), 'iniziative')),
+            .pipe(checkedAnswer(iniziativeShape(), 'iniziative', { progressive: true })),
         'initiatives',
         this.retry,
       ),

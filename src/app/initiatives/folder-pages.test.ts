@@ -187,7 +187,7 @@ describe('the initiatives child pages', () => {
       const view = await open(KitPage, undefined, '702');
       http.expectOne('https://content.test/en/api/kitpage/702/').flush({ kitpage: [] });
       await view.fixture.whenStable();
-      expect(view.host.querySelector('.kit-items')?.children.length).toBe(0);
+      expect(view.host.querySelectorAll('.kit-item').length).toBe(0);
       expect(view.host.querySelector('app-loading-content-spinner')).toBeNull();
       expect(await view.texts('h1')).toEqual([]);
     });

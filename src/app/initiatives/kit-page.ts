@@ -8,6 +8,7 @@ import { HeaderPageInfo } from '../core/chrome/header-page-info';
 import { LoadFailed } from '../core/chrome/load-failed';
 import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
 import { PageHeader } from '../core/chrome/page-header';
+import { VIRTUAL_ROWS } from '../core/chrome/virtual-rows';
 import { AppFolder } from '../core/config/name-tables';
 import { followWhileAlive } from '../core/state/follow';
 import { loadRetry } from '../core/state/load-retry';
@@ -27,7 +28,7 @@ import { VideoFrame } from './video-frame';
 @Component({
   selector: 'app-kit-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, PageHeader, HeaderPageInfo, LoadFailed, LoadingContentSpinner, BackLink, PdfPreview, VideoFrame],
+  imports: [IonContent, PageHeader, HeaderPageInfo, LoadFailed, LoadingContentSpinner, BackLink, PdfPreview, VideoFrame, VIRTUAL_ROWS],
   templateUrl: './kit-page.html',
   styleUrl: './kit-page.scss',
 })
@@ -49,7 +50,7 @@ export class KitPage {
   protected readonly kitFolderContentData = followWhileAlive(
     this.folderData
       ? this.observables
-          .folderDataObservable(this.folderData.type, this.folderData.id, checkedAnswer(kitShape(), 'kitpage'), this.retry)
+          .folderDataObservable(this.folderData.type, this.folderData.id, checkedAnswer(kitShape(), 'kitpage', { progressive: true }), this.retry)
           .pipe(map((content): readonly KitItem[] => content?.kitpage ?? []))
       : EMPTY,
     null as readonly KitItem[] | null,

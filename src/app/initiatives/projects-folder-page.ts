@@ -8,6 +8,7 @@ import { HeaderPageInfo } from '../core/chrome/header-page-info';
 import { LoadFailed } from '../core/chrome/load-failed';
 import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
 import { PageHeader } from '../core/chrome/page-header';
+import { ContentScrollHost } from '../core/chrome/virtual-rows';
 import { followWhileAlive } from '../core/state/follow';
 import { loadRetry } from '../core/state/load-retry';
 import { ObservablesService } from '../core/state/observables-service';
@@ -25,10 +26,21 @@ import { ProjectsList } from './projects-list';
 @Component({
   selector: 'app-projects-folder',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, PageHeader, HeaderPageInfo, LoadFailed, LoadingContentSpinner, TranslatePipe, BackLink, FoldersList, ProjectsList],
+  imports: [
+    IonContent,
+    ContentScrollHost,
+    PageHeader,
+    HeaderPageInfo,
+    LoadFailed,
+    LoadingContentSpinner,
+    TranslatePipe,
+    BackLink,
+    FoldersList,
+    ProjectsList,
+  ],
   template: `
     <app-page-header />
-    <ion-content>
+    <ion-content appContentScrollHost>
       <app-header-page-info>
         @if (folderData?.title) {
           <h1 header-title>{{ folderData?.title }}</h1>
@@ -75,7 +87,7 @@ export class ProjectsFolderPage {
   protected readonly folderContent = followWhileAlive(
     this.folderData
       ? this.observables
-          .folderDataObservable(this.folderData.type, this.folderData.id, checkedAnswer(projectsFolderShape(), 'projectsfolder'), this.retry)
+          .folderDataObservable(this.folderData.type, this.folderData.id, checkedAnswer(projectsFolderShape(), 'projectsfolder', { progressive: true }), this.retry)
           .pipe(map((content) => content ?? {}))
       : EMPTY,
     null as ProjectsFolderContent | null,

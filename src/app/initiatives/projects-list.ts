@@ -6,26 +6,42 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { SafeHtmlPipe } from '../core/chrome/safe-html-pipe';
+import { scrollAreaReady, VIRTUAL_ROWS } from '../core/chrome/virtual-rows';
 import { INIZIATIVA_ROUTE, Iniziativa } from './initiatives-models';
 
 /** One card per initiative: its title, its lead text and its cover picture; a tap opens `linkUrl` with the initiative. */
 @Component({
   selector: 'app-projects-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, SafeHtmlPipe],
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, SafeHtmlPipe, VIRTUAL_ROWS],
+  // a long list scrolls virtually in the page's content, its cards drawn a few per task
   template: `
-    @for (project of projectsList() ?? []; track $index) {
-      <ion-card button class="project" (click)="openProject(project)">
-        <ion-card-header>
-          <ion-card-title class="project-title" role="heading" aria-level="3">{{ project.title }}</ion-card-title>
-        </ion-card-header>
-        @if (project.eyelet) {
-          <ion-card-content class="project-eyelet server-html" [innerHTML]="project.eyelet | safeHtml" />
+    @let projects = projectsList() ?? [];
+    @if (projects.length && scrollAreaReady()) {
+      <cdk-virtual-scroll-viewport appMeasuredRows [rowEstimate]="180" role="list">
+        <ng-container [appVirtualRows]="projects" [rowsPerTask]="1" #rows="virtualRows" />
+        @for (row of rows.shown(); track row.index) {
+          @let project = row.item;
+          <ion-card
+            button
+            class="project"
+            role="listitem"
+            [attr.aria-posinset]="row.index + 1"
+            [attr.aria-setsize]="projects.length"
+            (click)="openProject(project)"
+          >
+            <ion-card-header>
+              <ion-card-title class="project-title" role="heading" aria-level="3">{{ project.title }}</ion-card-title>
+            </ion-card-header>
+            @if (project.eyelet) {
+              <ion-card-content class="project-eyelet server-html" [innerHTML]="project.eyelet | safeHtml" />
+            }
+            @if (project.image) {
+              <img class="project-image" [src]="project.image" alt="" loading="lazy" />
+            }
+          </ion-card>
         }
-        @if (project.image) {
-          <img class="project-image" [src]="project.image" alt="" loading="lazy" />
-        }
-      </ion-card>
+      </cdk-virtual-scroll-viewport>
     }
   `,
   styles: `
@@ -56,6 +72,7 @@ export class ProjectsList {
   private readonly nav = inject(NavController);
 
   readonly projectsList = input<readonly Iniziativa[] | null | undefined>([]);
+  protected readonly scrollAreaReady = scrollAreaReady();
   /** The route a card opens. */
   readonly linkUrl = input(INIZIATIVA_ROUTE);
 

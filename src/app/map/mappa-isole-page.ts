@@ -12,7 +12,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { GoogleMap, MapInfoWindow, MapMarker } from '@angular/google-maps';
+import { GoogleMap, MapAnchorPoint, MapInfoWindow, MapMarker } from '@angular/google-maps';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonAccordion } from '@ionic/angular/ion-accordion';
 import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
@@ -32,6 +32,7 @@ import { ActionButton } from '../core/chrome/action-button';
 import { LoadFailed } from '../core/chrome/load-failed';
 import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
 import { PageHeader } from '../core/chrome/page-header';
+import { VIRTUAL_ROWS } from '../core/chrome/virtual-rows';
 import { Comune } from '../core/api/comune';
 import { APP_SETTINGS } from '../core/config/app-settings';
 import { ComuneResource } from '../core/config/name-tables';
@@ -54,6 +55,7 @@ import {
   toggleTypeInList,
   userLocationMarker,
 } from './map-points';
+import { clustersPoints, MarkerClusters } from './marker-clusters';
 import { MarkerTypesFilter } from './marker-types-filter';
 import { PlatformService } from './platform-service';
 
@@ -95,6 +97,7 @@ interface LoadedPoints {
     LoadFailed,
     ActionButton,
     TranslatePipe,
+    VIRTUAL_ROWS,
   ],
   templateUrl: './mappa-isole-page.html',
   styleUrl: './mappa-isole-page.scss',
@@ -150,6 +153,15 @@ export class MappaIsolePage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
     return center && points && this.maps.api() ? { center: center.posizione, points } : null;
   });
   protected readonly tableRows = computed(() => (this.mapMarkersFiltered() ?? []).filter((p) => !isUserLocationMarker(p)));
+  /** Beyond CLUSTER_ABOVE points of the answer, nearby markers gather in clusters (the user-location marker stands alone). */
+  protected readonly clustered = computed(() => clustersPoints((this.mapMarkers() ?? []).filter((p) => !isUserLocationMarker(p)).length));
+  /** The page's first map has been created: its markers follow in a task of their own. */
+  private readonly mapDrawn = signal(false);
+  /** The points that have a marker component of their own: all of them, or with clusters only the user-location marker. */
+  protected readonly pointMarkers = computed(() => {
+    const points = this.mapDrawn() ? (this.mapView()?.points ?? []) : [];
+    return this.clustered() ? points.filter(isUserLocationMarker) : points;
+  });
   /** Above the map, once the points have arrived: why the resident is not on it, and the way to change that. */
   protected readonly showPermissionNotice = computed(() => !this.granted() && this.mapMarkers() !== null);
   /** Loaded, but neither a point nor a device position to put on a map. */
@@ -168,6 +180,8 @@ export class MappaIsolePage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
   private shownMap?: google.maps.Map;
   private filters?: HTMLIonPopoverElement;
   private destroyed = false;
+  /** The markers of a map with many points, in clusters. */
+  private clusters?: MarkerClusters;
 
   constructor() {
     addIcons({ 'map-filter': FILTER_ICON });
@@ -182,6 +196,7 @@ export class MappaIsolePage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
     this.destroyRef.onDestroy(() => {
       this.destroyed = true;
       this.points?.unsubscribe();
+      this.clusters?.clear();
       void this.filters?.dismiss();
     });
     void this.initialize();
@@ -236,6 +251,7 @@ export class MappaIsolePage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
   private clearPoints(): void {
     // the map goes with its points; the next one is fitted when it is created
     this.shownMap = undefined;
+    this.clusters?.clear();
     this.mapMarkers.set(null);
     this.mapMarkersFiltered.set(null);
     this.mapMarkersTypes.set(null);
@@ -322,6 +338,7 @@ export class MappaIsolePage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
     if (!types || !all || !shown) return;
     this.mapMarkersTypes.set({ ...types, [key]: checkbox.checked });
     this.mapMarkersFiltered.set(toggleTypeInList(shown, all, key, checkbox.checked));
+    this.showClusters();
     const selected = this.selectedMarkerLocationInfo();
     if (selected && !this.mapMarkersFiltered()?.includes(selected)) {
       this.infoWindow()?.close();
@@ -330,7 +347,7 @@ export class MappaIsolePage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
   }
 
   /** Opens the one info window on a tapped point's marker; the user-location marker has none. */
-  openInfoWindow(marker: MapMarker, point: MapPoint): void {
+  openInfoWindow(marker: MapAnchorPoint, point: MapPoint): void {
     if (isUserLocationMarker(point)) return;
     this.selectedMarkerLocationInfo.set(point);
     this.infoWindow()?.open(marker);
@@ -340,6 +357,27 @@ export class MappaIsolePage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
   setMapBounds(map: google.maps.Map): void {
     this.shownMap = map;
     this.fitToPoints(map);
+    // creating the map is one task on a slow phone, its markers another
+    setTimeout(() => {
+      if (this.shownMap !== map) return;
+      this.mapDrawn.set(true);
+      this.showClusters();
+    });
+  }
+
+  /** With many points: the points shown, in clusters, on the map on screen. */
+  private showClusters(): void {
+    const api = this.maps.api();
+    const map = this.shownMap;
+    if (!this.clustered() || !api || !map) return this.clusters?.clear();
+    this.clusters ??= new MarkerClusters(api, {
+      icon: (point) => this.markerIcon(point),
+      title: (point) => this.markerTitle(point),
+      tapped: (marker, point) => this.openInfoWindow({ getAnchor: () => marker }, point),
+      clusterTitle: (count) => this.texts().mapCluster.replace('{count}', String(count)),
+    });
+    const points = (this.mapMarkersFiltered() ?? []).filter((p) => !isUserLocationMarker(p));
+    this.clusters.show(map, points).catch((error: unknown) => console.error('The clusters of the map could not be drawn', error));
   }
 
   /**

@@ -2,11 +2,9 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { ViewDidEnter, ViewDidLeave } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { addIcons } from 'ionicons/components';
 import { notifications } from 'ionicons/icons';
 import { filter, Subscription } from 'rxjs';
 
@@ -16,6 +14,7 @@ import { LoadFailed } from '../core/chrome/load-failed';
 import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
 import { LocalizedDatePipe } from '../core/chrome/localized-date-pipe';
 import { PageHeader } from '../core/chrome/page-header';
+import { VIRTUAL_ROWS } from '../core/chrome/virtual-rows';
 import { ComuneResource } from '../core/config/name-tables';
 import { reloadForComune } from '../core/state/comune-reload';
 import { loadRetry } from '../core/state/load-retry';
@@ -38,9 +37,23 @@ export interface NotificationItem {
 @Component({
   selector: 'app-notifications',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonItem, IonIcon, IonLabel, PageHeader, HeaderPageInfo, LoadFailed, LoadingContentSpinner, LocalizedDatePipe, TranslatePipe],
+  imports: [
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    PageHeader,
+    HeaderPageInfo,
+    LoadFailed,
+    LoadingContentSpinner,
+    LocalizedDatePipe,
+    TranslatePipe,
+    VIRTUAL_ROWS,
+  ],
   templateUrl: './notifications-page.html',
   styleUrl: './notifications-page.scss',
+  // the rows' bell is a mask of the icon's picture: an icon element per row costs too much in a long list
+  host: { '[style.--app-bell]': 'bell' },
 })
 export class NotificationsPage implements ViewDidEnter, ViewDidLeave {
   private readonly observables = inject(ObservablesService);
@@ -53,9 +66,9 @@ export class NotificationsPage implements ViewDidEnter, ViewDidLeave {
   /** The load of the page's content, made again by "Try again" or when the phone is back online. */
   protected readonly retry = loadRetry();
   protected readonly notificheList = signal<readonly NotificationItem[] | null>(null);
+  protected readonly bell = `url("${notifications}")`;
 
   constructor() {
-    addIcons({ notifications });
     this.refreshNotificationsList();
     // a push message with municipalities sets the flag: the list is loaded again
     this.globalVars.unreadNotifications
@@ -76,7 +89,7 @@ export class NotificationsPage implements ViewDidEnter, ViewDidLeave {
           (comune, language) =>
             this.observables
               .comuneResourceObservable(language, comune.id, ComuneResource.notifiche)
-              .pipe(checkedAnswer(notificheShape(), 'notifiche')),
+              .pipe(checkedAnswer(notificheShape(), 'notifiche', { progressive: true })),
           'notifications',
           this.retry,
         ),

@@ -13,7 +13,7 @@ import { FirstScreen } from '../state/main-thread';
 import { ComuniService } from './comuni-service';
 import { OfflineAnswers } from './offline-answers';
 import { checkedAnswer, legendaRifiutiShape } from './payload-checks';
-import { MAX_KEPT_ANSWERS, offlineKey } from './offline-store';
+import { MAX_KEPT_ANSWERS, MAX_KEPT_RECORDS, offlineKey } from './offline-store';
 
 const BASE = 'https://content.test/';
 
@@ -75,6 +75,17 @@ describe('the answers kept for offline use', () => {
     await expect(ask(checked(), url, { wrong: true })).rejects.toBeTruthy();
     await new Promise((resolve) => setTimeout(resolve, 20));
     await expect(ask(checked(), url, 'offline')).resolves.toEqual(good);
+  });
+
+  it(`keeps no answer with a list of more than ${MAX_KEPT_RECORDS} records: the one before stays`, async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const url = `${BASE}en/api/comune/12/documenti/`;
+    const documents = () => service.getComuneResource('en', 12, 'documenti');
+    const few = { documenti: [{ title: 'Calendar' }] };
+    await keep(documents, url, few);
+    await ask(documents(), url, { documenti: Array.from({ length: MAX_KEPT_RECORDS + 1 }, (_, i) => ({ title: `Document ${i}` })) });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await expect(ask(documents(), url, 'offline')).resolves.toEqual(few);
   });
 
   it('keeps an answer with a record of another shape, and offline shows it as online: without that record', async () => {

@@ -4,6 +4,7 @@ import { firstValueFrom, Subscription } from 'rxjs';
 import { DevicePreferences } from '../state/device-preferences';
 import { calendarChoices, GlobalVars } from '../state/global-vars';
 import { OwnKey, StorageService } from '../state/storage-service';
+import { isRecord } from './json-record';
 import { type KeptAnswer, offlineKey, readKeptAnswer } from './kept-answers';
 import type { OfflineAnswers } from './offline-answers';
 import { isRefused } from './refused-answers';
@@ -13,6 +14,18 @@ export const MAX_KEPT_ANSWERS = 80;
 
 export { offlineKey } from './kept-answers';
 export type { KeptAnswer } from './kept-answers';
+
+/**
+ * An answer with a list longer than this is not kept: writing megabytes into the phone's
+ * key-value store is one long task, and such a list is read from the server again.
+ */
+export const MAX_KEPT_RECORDS = 1000;
+
+/** Whether an answer (or a list of it, one level down) has more records than are kept. */
+export function tooLongToKeep(answer: unknown): boolean {
+  if (Array.isArray(answer)) return answer.length > MAX_KEPT_RECORDS;
+  return isRecord(answer) && Object.values(answer).some((value) => Array.isArray(value) && value.length > MAX_KEPT_RECORDS);
+}
 
 /** The stored keys of the kept answers, oldest first, with when each was fetched. */
 const INDEX_KEY: OwnKey = 'offline.index';
@@ -63,6 +76,7 @@ export class OfflineStore {
       // the checks of the pages run as the answer arrives, the side menu's a moment later
       await new Promise((resolve) => setTimeout(resolve));
       if (!(await this.enabled) || answer === null || answer === undefined || isRefused(answer)) return;
+      if (tooLongToKeep(answer)) return console.info(`An answer of more than ${MAX_KEPT_RECORDS} records is not kept for offline use: ${url}`);
       const key = offlineKey(url);
       const fetchedAt = Date.now();
       await this.storage.set<KeptAnswer>(key, { fetchedAt, answer });

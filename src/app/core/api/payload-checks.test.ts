@@ -4,7 +4,16 @@ import type { GenericSchema } from 'valibot';
 import { BAD_RECORDS, WRONG_LISTS, WRONG_RECORDS } from '../../../testing/wrong-shapes';
 import { ApiError } from './api-errors';
 import * as checks from './payload-checks';
-import { checkAnswer, checkedAnswer, comuneShape, lastNewsShape, listaComuniShape } from './payload-checks';
+import {
+  checkAnswer,
+  checkedAnswer,
+  comuneShape,
+  documentiShape,
+  lastNewsShape,
+  listaComuniShape,
+  notificheShape,
+  RECORDS_PER_TASK,
+} from './payload-checks';
 import { isRefused } from './refused-answers';
 
 const calendario = (id: number) => ({ id, nome: `Zone ${id}` });
@@ -162,5 +171,55 @@ describe('payload checks', () => {
 
   it('take no latest news (an empty answer) as no latest news', async () => {
     await expect(firstValueFrom(of<unknown>(null).pipe(checkedAnswer(lastNewsShape(), 'news/last-id')))).resolves.toBeNull();
+  });
+
+  describe('of a long list', () => {
+    const many = (count: number, bad: readonly number[]) =>
+      Array.from({ length: count }, (_, i) => (bad.includes(i) ? { date: 7, text: `bad ${i}` } : notification(`n${i}`)));
+
+    it.each([
+      ['a list', notificheShape(), (records: unknown[]) => records, (answer: unknown) => answer as unknown[]],
+      [
+        'a list in a record',
+        documentiShape(),
+        (records: unknown[]) => ({ documenti: records.map((_, i) => (i === 3 || i === RECORDS_PER_TASK + 1 ? { title: 7 } : documento(`d${i}`))), extra: 'kept' }),
+        (answer: unknown) => (answer as { documenti: unknown[] }).documenti,
+      ],
+    ])('check %s a slice per task: the same records kept, in order, as one check would keep', async (_what, shape, make, list) => {
+      const answer = make(many(2 * RECORDS_PER_TASK + 7, [3, RECORDS_PER_TASK + 1]));
+      const checked = firstValueFrom(of<unknown>(answer).pipe(checkedAnswer(shape, 'long')));
+      let settled = false;
+      void checked.then(() => (settled = true));
+      await Promise.resolve();
+      // not in the task that had the answer
+      expect(settled).toBe(false);
+      const result = await checked;
+      expect(list(result)).toEqual(list(checkAnswer(shape, 'long', answer)));
+      expect(list(result)).toHaveLength(2 * RECORDS_PER_TASK + 5);
+      if (!Array.isArray(answer)) expect((result as unknown as { extra: string }).extra).toBe('kept');
+    });
+
+    it('check every long list of a record alike, and hand on the first slice first when asked to', async () => {
+      const folders = Array.from({ length: RECORDS_PER_TASK + 3 }, (_, i) => (i === RECORDS_PER_TASK + 1 ? { id: '', title: 'bad' } : folder(i)));
+      const initiatives = Array.from({ length: 2 * RECORDS_PER_TASK }, (_, i) => (i === 0 ? { title: 7 } : iniziativa(`i${i}`)));
+      const answer = { folders, iniziative: initiatives };
+      const shape = checks.iniziativeShape();
+      const received: unknown[] = [];
+      await new Promise<void>((done) =>
+        of<unknown>(answer)
+          .pipe(checkedAnswer(shape, 'iniziative', { progressive: true }))
+          .subscribe({ next: (value) => received.push(value), complete: done }),
+      );
+      const counts = (value: unknown) => [(value as { folders: unknown[] }).folders.length, (value as { iniziative: unknown[] }).iniziative.length];
+      expect(received.map(counts)).toEqual([
+        [RECORDS_PER_TASK, RECORDS_PER_TASK - 1],
+        [RECORDS_PER_TASK + 2, 2 * RECORDS_PER_TASK - 1],
+      ]);
+    });
+
+    it('fail a long answer of the wrong outer shape', async () => {
+      const answer = { documenti: 'none', padding: many(RECORDS_PER_TASK + 1, []) };
+      await expect(firstValueFrom(of<unknown>(answer).pipe(checkedAnswer(documentiShape(), 'documenti')))).rejects.toBeInstanceOf(ApiError);
+    });
   });
 });

@@ -25,8 +25,9 @@
  * first row waits for, has its check written out in calendar-page-check.ts for the same reason.
  */
 import * as v from 'valibot';
-import { map, OperatorFunction } from 'rxjs';
+import { Observable, of, OperatorFunction, switchMap } from 'rxjs';
 
+import { yieldToBrowser } from '../state/main-thread';
 import { isRecord } from './json-record';
 import { refusedAnswer } from './refused-answers';
 
@@ -79,8 +80,82 @@ export function listOf<const S extends v.GenericSchema>(item: S) {
  * The answer, minus the records of its lists that are not of their shape, once its outer
  * shape is right; an answer of another shape fails the request with `ApiError` carrying it.
  */
-export function checkedAnswer<S extends v.GenericSchema>(shape: S, what: string): OperatorFunction<unknown, v.InferOutput<S>> {
-  return map((answer) => checkAnswer(shape, what, answer));
+export function checkedAnswer<S extends v.GenericSchema>(
+  shape: S,
+  what: string,
+  { progressive = false }: { readonly progressive?: boolean } = {},
+): OperatorFunction<unknown, v.InferOutput<S>> {
+  return switchMap((answer) => {
+    const long = longLists(answer);
+    return long ? checkedInSlices(shape, what, long, progressive) : of(checkAnswer(shape, what, answer));
+  });
+}
+
+/**
+ * Records checked in one task. The records of a long list are checked a slice per task: ten
+ * thousand of them at once make one long task on a slow phone.
+ */
+export const RECORDS_PER_TASK = 500;
+
+/** An answer's lists of more than RECORDS_PER_TASK records (the answer itself, or fields of it), and the answer with other lists in their place. */
+interface LongLists {
+  readonly slices: number;
+  /** `base` (the answer, or a checked one) with the k-th slice of each long list, or with these lists. */
+  readonly slice: (k: number) => unknown;
+  readonly withLists: (base: unknown, lists: readonly unknown[][]) => unknown;
+  readonly listsOf: (checked: unknown) => readonly unknown[][];
+}
+
+function longLists(answer: unknown): LongLists | null {
+  const slices = (length: number) => Math.ceil(length / RECORDS_PER_TASK);
+  const part = (records: readonly unknown[], k: number) => records.slice(k * RECORDS_PER_TASK, (k + 1) * RECORDS_PER_TASK);
+  if (Array.isArray(answer)) {
+    if (answer.length <= RECORDS_PER_TASK) return null;
+    return {
+      slices: slices(answer.length),
+      slice: (k) => part(answer, k),
+      withLists: (_, [records]) => records,
+      listsOf: (checked) => [checked as unknown[]],
+    };
+  }
+  if (!isRecord(answer)) return null;
+  const fields = Object.keys(answer).filter((key) => Array.isArray(answer[key]) && (answer[key] as unknown[]).length > RECORDS_PER_TASK);
+  if (fields.length === 0) return null;
+  const records = (key: string) => answer[key] as unknown[];
+  return {
+    slices: Math.max(...fields.map((key) => slices(records(key).length))),
+    slice: (k) => ({ ...answer, ...Object.fromEntries(fields.map((key) => [key, part(records(key), k)])) }),
+    withLists: (base, lists) => ({ ...(base as Record<string, unknown>), ...Object.fromEntries(fields.map((key, i) => [key, lists[i]])) }),
+    listsOf: (checked) => fields.map((key) => (checked as Record<string, unknown[]>)[key]!),
+  };
+}
+
+/**
+ * The check of an answer with long lists: the answer with each slice of its lists in their
+ * place, one slice per task; the records kept, in their order, make the lists of the result.
+ * `progressive`, the answer with the records of the first slice comes first, then the whole.
+ */
+function checkedInSlices<S extends v.GenericSchema>(shape: S, what: string, long: LongLists, progressive: boolean): Observable<v.InferOutput<S>> {
+  return new Observable<v.InferOutput<S>>((subscriber) => {
+    let stopped = false;
+    void (async () => {
+      let kept: unknown[][] | undefined;
+      let first: unknown;
+      for (let k = 0; k < long.slices; k++) {
+        if (k > 0) await yieldToBrowser();
+        if (stopped) return;
+        const checked = checkAnswer(shape, what, long.slice(k));
+        first ??= checked;
+        const lists = long.listsOf(checked);
+        kept = kept ? kept.map((list, i) => list.concat(lists[i]!)) : lists.map((list) => [...list]);
+        // (the first rows can be drawn while the others are checked)
+        if (progressive && k === 0 && long.slices > 1) subscriber.next(long.withLists(first, kept) as v.InferOutput<S>);
+      }
+      subscriber.next(long.withLists(first, kept ?? []) as v.InferOutput<S>);
+      subscriber.complete();
+    })().catch((error: unknown) => subscriber.error(error));
+    return () => (stopped = true);
+  });
 }
 
 /**
@@ -102,6 +177,7 @@ export function checkAnswer<S extends v.GenericSchema>(shape: S, what: string, a
   console.warn(`The ${what} answer came with ${mine.length} record(s) of another shape, left out:\n${mine.join('\n')}`);
   return result.output;
 }
+
 
 // --- Settings: the municipalities ---
 
