@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
 
 import { ComuneGuard } from './core/state/comune-guard';
+import { startPdfJs } from './initiatives/pdf-start';
 
 const comuneGuard = () => inject(ComuneGuard).canActivate();
 
@@ -92,7 +93,11 @@ export const routes: Routes = [
   {
     path: 'altre-iniziative/kitpage/:id',
     canActivate: [comuneGuard],
-    loadComponent: () => import('./initiatives/kit-page').then((m) => m.KitPage),
+    loadComponent: () => {
+      // pdf.js takes longer to start than the page: it starts with the page's own files
+      startPdfJs();
+      return import('./initiatives/kit-page').then((m) => m.KitPage);
+    },
   },
   {
     path: 'questionari',
