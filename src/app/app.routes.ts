@@ -94,7 +94,8 @@ export const routes: Routes = [
     path: 'altre-iniziative/kitpage/:id',
     canActivate: [comuneGuard],
     loadComponent: () => {
-      // pdf.js takes longer to start than the page: it starts with the page's own files
+      // pdf.js takes longer to start than the page: it starts beside the page's own files (at
+      // once: from a file loaded for it, it would start after them)
       startPdfJs();
       return import('./initiatives/kit-page').then((m) => m.KitPage);
     },
