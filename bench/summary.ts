@@ -10,13 +10,16 @@ interface Figures {
   };
   readonly lighthouseMobile?: Record<string, { readonly performance: number; readonly totalBlockingTimeMs: number }>;
   readonly lighthouseAccessibility?: Record<string, { readonly score: number }>;
+  readonly kitPreviews?: { readonly firstPreviewToTextsRatio: number; readonly firstPreviewToTextsTooWideToJudge: boolean };
+  readonly reportBody?: { readonly buildTimePerEncodePass: { readonly median: number; readonly tooWideToJudge: boolean } };
   readonly reportPictures?: {
     readonly bodyPerPicturesAlone: number;
     readonly cpu4x: { readonly appLongestTaskMs: { readonly max: number } };
   };
 }
 
-type Line = [string, number | null | undefined, string, (v: number) => boolean];
+/** What, its value, its target, whether the value meets it, and whether the spread of the runs is too wide to judge by. */
+type Line = [string, number | null | undefined, string, (v: number) => boolean, boolean?];
 
 export function printSummary(f: Figures): void {
   console.log('\nagainst the targets (WIDE: the spread of the runs is too wide to judge by):');
@@ -24,6 +27,20 @@ export function printSummary(f: Figures): void {
   for (const { what, value, target, verdict } of startupTargetLines(f.startup)) console.log(`  ${verdict.padEnd(4)}  ${what}: ${value} (target ${target})`);
   const lines: Line[] = [
     ['initial JavaScript, brotli (ratio)', f.initialJavaScript.ratio.brotli, '<= 1.15', (v) => v <= 1.15],
+    [
+      "kit page: first preview drawn, per the kit's texts (ratio)",
+      f.kitPreviews?.firstPreviewToTextsRatio,
+      '<= 1.3',
+      (v) => v <= 1.3,
+      f.kitPreviews?.firstPreviewToTextsTooWideToJudge,
+    ],
+    [
+      'report body with five 4 MB pictures: build time per encodeURIComponent pass',
+      f.reportBody?.buildTimePerEncodePass.median,
+      '<= 1.2',
+      (v) => v <= 1.2,
+      f.reportBody?.buildTimePerEncodePass.tooWideToJudge,
+    ],
     ['dictionary, one letter, 4x: longest task (ms)', f.longLists?.dictionaryOneLetterAt4x.longestTaskMs, '<= 100', (v) => v <= 100],
     ['calendar after 50 pages, 4x: p95 frame (ms)', f.longLists?.calendar50PagesAt4x.p95FrameMs, '<= 33', (v) => v <= 33],
     ['Lighthouse mobile, home: performance', f.lighthouseMobile?.['app']?.performance, '>= 90', (v) => v >= 90],
@@ -35,8 +52,8 @@ export function printSummary(f: Figures): void {
       ([page, { score }]): Line => [`Lighthouse, ${page}: accessibility`, score, '100', (v) => v === 100],
     ),
   ];
-  for (const [what, value, target, met] of lines) {
+  for (const [what, value, target, met, wide] of lines) {
     if (value === undefined || value === null) continue;
-    console.log(`  ${met(value) ? 'met ' : 'MISS'}  ${what}: ${value} (target ${target})`);
+    console.log(`  ${wide ? 'WIDE' : met(value) ? 'met ' : 'MISS'}  ${what}: ${value} (target ${target})`);
   }
 }
