@@ -5,11 +5,8 @@
 // (the app's start and the page's own).
 import type { Browser } from '@playwright/test';
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
+import { median } from './sizes.ts';
+import { spread } from './spread.ts';
 
 interface Marks {
   textsAt?: number;
@@ -31,13 +28,14 @@ function watch(): void {
   }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-state'] });
 }
 
+/** `runs` loads for the times and as many at 4x for the long tasks, after one that warms up. */
 export async function measureKitPreviews(browser: Browser, serverUrl: string, stored: Record<string, unknown>, runs: number) {
   const firstPreview: number[] = [];
   const texts: number[] = [];
   const longestWhileDrawing: number[] = [];
   const longestBefore: number[] = [];
 
-  for (let i = 0; i < runs + 1; i++) {
+  for (let i = 0; i < 2 * runs + 1; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
     await context.addInitScript((values) => {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
@@ -76,16 +74,36 @@ export async function measureKitPreviews(browser: Browser, serverUrl: string, st
 
   const firstPreviewMs = median(firstPreview);
   const textsMs = median(texts);
+  // each load's first preview against its own texts
+  const ratios = spread(firstPreview.map((at, n) => at / texts[n]!));
   const whileDrawing = Math.max(...longestWhileDrawing);
   const before = median(longestBefore);
   return {
     runs: firstPreview.length + longestWhileDrawing.length,
     firstPreviewMs: Math.round(firstPreviewMs),
     kitTextsMs: Math.round(textsMs),
-    firstPreviewToTextsRatio: +(firstPreviewMs / textsMs).toFixed(2),
+    firstPreviewToTextsRatio: +ratios.median.toFixed(2),
+    firstPreviewToTextsQuartiles: [+ratios.q1.toFixed(2), +ratios.q3.toFixed(2)],
+    firstPreviewToTextsTooWideToJudge: ratios.tooWide,
     // long tasks are those of 50 ms or more; 0 means none
     longestTaskWhileTenPreviewsDrawMs4x: Math.round(whileDrawing),
     longestTaskBeforePreviewsMs4x: Math.round(before),
     longestTaskRatio: before ? +(whileDrawing / before).toFixed(2) : null,
   };
+}
+
+// `node bench/kit-previews.ts [runs, 15 by default]` measures this figure alone, on the app built in dist/demo.
+if (import.meta.main) {
+  const { chromium } = await import('@playwright/test');
+  const { startDemoServer } = await import('../demo-server/server.ts');
+  const { chromiumArgs, findChromium } = await import('../scripts/chromium.ts');
+  const { storedChoices } = await import('./choices.ts');
+  const server = await startDemoServer({ port: 0, appDir: 'dist/demo', quiet: true });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+  try {
+    console.log(JSON.stringify(await measureKitPreviews(browser, server.url, await storedChoices(server.url), Number(process.argv[2] ?? 15)), null, 2));
+  } finally {
+    await browser.close();
+    await server.close();
+  }
 }

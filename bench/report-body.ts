@@ -10,10 +10,11 @@ import ts from 'typescript';
 
 import { chromiumArgs, findChromium } from '../scripts/chromium.ts';
 import { heldBytes, peakAtCollections } from './heap.ts';
+import { spread } from './spread.ts';
 
 const PICTURES = 5;
 const PICTURE_BYTES = 4 * 1024 * 1024;
-const TIME_RUNS = 9;
+const TIME_RUNS = 15;
 const HEAP_RUNS = 3;
 
 type BenchWindow = Window & {
@@ -81,23 +82,30 @@ function buildOnce(how: 'body' | 'text'): void {
   w.kept = how === 'body' ? w.ReportBody.formEncodedBody(record) : w.ReportBody.objectToQueryString(record);
 }
 
-/** Milliseconds of the reference pass and of each build, in the page. */
-function timeOnce(): { reference: number; body: number; text: number } {
-  const w = window as unknown as BenchWindow;
+/**
+ * Milliseconds of the reference pass and of each build, in the page, in the given order; each
+ * starts on a collected heap, so that none pays for the garbage of the one before it.
+ */
+function timeOnce(order: readonly ('reference' | 'body' | 'text')[]): { reference: number; body: number; text: number } {
+  const w = window as unknown as BenchWindow & { gc(): void };
   const pictures = w.pictures!;
   const build = (window as unknown as { buildOnce(how: string): void }).buildOnce;
-  let t = performance.now();
-  let sink = 0;
-  for (const picture of pictures) sink += encodeURIComponent(picture).length;
-  const reference = performance.now() - t;
-  t = performance.now();
-  build('body');
-  const body = performance.now() - t;
-  t = performance.now();
-  build('text');
-  const text = performance.now() - t;
-  w.kept = sink;
-  return { reference, body, text };
+  const times = { reference: 0, body: 0, text: 0 };
+  for (const what of order) {
+    w.kept = undefined;
+    w.gc();
+    const t = performance.now();
+    if (what === 'reference') {
+      let sink = 0;
+      for (const picture of pictures) sink += encodeURIComponent(picture).length;
+      w.kept = sink;
+    } else {
+      build(what);
+    }
+    times[what] = performance.now() - t;
+  }
+  w.kept = undefined;
+  return times;
 }
 
 async function newPage(browser: Browser, script: string): Promise<{ page: Page; cdp: CDPSession; size: number; baseline: number }> {
@@ -141,11 +149,17 @@ export async function measureReportBody() {
     const { page, size } = await newPage(browser, script);
     const runs: { reference: number; body: number; text: number }[] = [];
     for (let i = 0; i < TIME_RUNS + 1; i++) {
-      const run = await page.evaluate(timeOnce);
+      // the reference goes first in one run, last in the next
+      const run = await page.evaluate(timeOnce, i % 2 ? (['body', 'text', 'reference'] as const) : (['reference', 'body', 'text'] as const));
       if (i > 0) runs.push(run); // the first run warms the code up
     }
     await page.context().close();
     const reference = median(runs.map((r) => r.reference));
+    // each run's build against the reference pass of the same run: what the machine's load does to both cancels out
+    const perPass = (pick: (r: (typeof runs)[number]) => number) => {
+      const ratios = spread(runs.map((r) => pick(r) / r.reference));
+      return { median: round(ratios.median), q1: round(ratios.q1), q3: round(ratios.q3), tooWideToJudge: ratios.tooWide };
+    };
 
     const heap = { body: [] as number[], text: [] as number[] };
     for (let i = 0; i < HEAP_RUNS; i++) {
@@ -157,10 +171,11 @@ export async function measureReportBody() {
       pictureMiB: PICTURE_BYTES / 1024 / 1024,
       base64MiB: round(size / 1024 / 1024),
       encodeURIComponentMs: round(reference),
-      buildTimePerEncodePass: round(median(runs.map((r) => r.body)) / reference),
+      runs: TIME_RUNS,
+      buildTimePerEncodePass: perPass((r) => r.body),
       peakHeapPerBase64Size: round(median(heap.body)),
       textBody: {
-        buildTimePerEncodePass: round(median(runs.map((r) => r.text)) / reference),
+        buildTimePerEncodePass: perPass((r) => r.text),
         peakHeapPerBase64Size: round(median(heap.text)),
       },
     };

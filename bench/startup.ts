@@ -1,5 +1,7 @@
-// Start-up figures of one cold load: the first row on screen, the longest main-thread task,
-// the layout shift, and the JavaScript loaded before the first row.
+// Start-up figures of one load: the first row on screen, the longest main-thread task, the
+// layout shift, and the JavaScript loaded before the first row. A cold load (a new browser
+// profile), or a returning one: the second start in the same profile, with what the first left
+// (stored answers, caches).
 import type { Browser, BrowserContext } from '@playwright/test';
 
 import { sizeOf, type Size } from './sizes.ts';
@@ -28,8 +30,10 @@ export interface StartRun {
 export const SETTLE_MS = 2000;
 
 /** A phone's screen, as the end-to-end tests use it. */
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'it-IT' };
+
 export function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'it-IT' });
+  return browser.newContext(PHONE);
 }
 
 interface Probe {
@@ -37,9 +41,14 @@ interface Probe {
   layoutShift: number;
 }
 
-/** One cold load (a new context: empty cache, nothing but the stored values) at `cpuRate`× CPU slowdown. */
-export async function measureStart(browser: Browser, target: StartTarget, cpuRate: number): Promise<StartRun> {
-  const context = await phoneContext(browser);
+/**
+ * One load at `cpuRate`× CPU slowdown: cold (a new context: empty cache, nothing but the stored
+ * values), or with `returning` the second start in one context, after a first start (at full
+ * speed, unmeasured) that has run on for `SETTLE_MS` after its first row, its page then closed
+ * as a phone closes an app. Service workers are kept out: a phone has the app's files on it.
+ */
+export async function measureStart(browser: Browser, target: StartTarget, cpuRate: number, returning = false): Promise<StartRun> {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   try {
     await context.addInitScript(
       ({ stored, rowSelector }) => {
@@ -60,6 +69,15 @@ export async function measureStart(browser: Browser, target: StartTarget, cpuRat
       },
       { stored: target.stored ?? {}, rowSelector: target.rowSelector },
     );
+    if (returning) {
+      const first = await context.newPage();
+      await first.goto(target.url, { waitUntil: 'commit' });
+      await first.waitForFunction(() => (window as unknown as { benchProbe: Probe }).benchProbe.firstRowAt !== undefined, undefined, {
+        timeout: 60_000,
+      });
+      await first.waitForTimeout(SETTLE_MS);
+      await first.close();
+    }
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });

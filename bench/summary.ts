@@ -1,6 +1,8 @@
 // The figures of the start-up work against their targets, one line each.
+import { startupTargetLines, type FiguresRecord, type StartMode } from './startup-figures.ts';
+
 interface Figures {
-  readonly startup: Record<string, { readonly ratio: Record<string, number | null>; readonly app: Record<string, number> }>;
+  readonly startup: Partial<Record<StartMode, Record<string, FiguresRecord>>>;
   readonly initialJavaScript: { readonly ratio: { readonly brotli: number | null } };
   readonly longLists?: {
     readonly dictionaryOneLetterAt4x: { readonly longestTaskMs: number };
@@ -9,24 +11,37 @@ interface Figures {
   };
   readonly lighthouseMobile?: Record<string, { readonly performance: number; readonly totalBlockingTimeMs: number }>;
   readonly lighthouseAccessibility?: Record<string, { readonly score: number }>;
+  readonly kitPreviews?: { readonly firstPreviewToTextsRatio: number; readonly firstPreviewToTextsTooWideToJudge: boolean };
+  readonly reportBody?: { readonly buildTimePerEncodePass: { readonly median: number; readonly tooWideToJudge: boolean } };
   readonly reportPictures?: {
     readonly bodyPerPicturesAlone: number;
     readonly cpu4x: { readonly appLongestTaskMs: { readonly max: number } };
   };
 }
 
-type Line = [string, number | null | undefined, string, (v: number) => boolean];
+/** What, its value, its target, whether the value meets it, and whether the spread of the runs is too wide to judge by. */
+type Line = [string, number | null | undefined, string, (v: number) => boolean, boolean?];
 
 export function printSummary(f: Figures): void {
+  console.log('\nagainst the targets (WIDE: the spread of the runs is too wide to judge by):');
+  // the start-up figures of each way and rate, judged with their spread
+  for (const { what, value, target, verdict } of startupTargetLines(f.startup)) console.log(`  ${verdict.padEnd(4)}  ${what}: ${value} (target ${target})`);
   const lines: Line[] = [
-    ['first calendar row, 1x (ratio)', f.startup['cpu1x']?.ratio['firstRowMs'], '<= 1.3', (v) => v <= 1.3],
-    ['first calendar row, 4x (ratio)', f.startup['cpu4x']?.ratio['firstRowMs'], '<= 1.3', (v) => v <= 1.3],
-    ['longest task during start, 1x (ratio)', f.startup['cpu1x']?.ratio['longestTaskMs'], '<= 1.2', (v) => v <= 1.2],
-    ['longest task during start, 4x (ratio)', f.startup['cpu4x']?.ratio['longestTaskMs'], '<= 1.2', (v) => v <= 1.2],
-    ['layout shift on home, 1x', f.startup['cpu1x']?.app['layoutShift'], '0', (v) => v === 0],
-    ['layout shift on home, 4x', f.startup['cpu4x']?.app['layoutShift'], '0', (v) => v === 0],
-    ['JavaScript before the first row, brotli (ratio)', f.startup['cpu4x']?.ratio['jsBeforeRowBrotliKiB'], '<= 1.25', (v) => v <= 1.25],
     ['initial JavaScript, brotli (ratio)', f.initialJavaScript.ratio.brotli, '<= 1.15', (v) => v <= 1.15],
+    [
+      "kit page: first preview drawn, per the kit's texts (ratio)",
+      f.kitPreviews?.firstPreviewToTextsRatio,
+      '<= 1.3',
+      (v) => v <= 1.3,
+      f.kitPreviews?.firstPreviewToTextsTooWideToJudge,
+    ],
+    [
+      'report body with five 4 MB pictures: build time per encodeURIComponent pass',
+      f.reportBody?.buildTimePerEncodePass.median,
+      '<= 1.2',
+      (v) => v <= 1.2,
+      f.reportBody?.buildTimePerEncodePass.tooWideToJudge,
+    ],
     ['dictionary, one letter, 4x: longest task (ms)', f.longLists?.dictionaryOneLetterAt4x.longestTaskMs, '<= 100', (v) => v <= 100],
     ['calendar after 50 pages, 4x: p95 frame (ms)', f.longLists?.calendar50PagesAt4x.p95FrameMs, '<= 33', (v) => v <= 33],
     ...(f.longLists?.table ?? []).flatMap((list): Line[] => [
@@ -44,9 +59,8 @@ export function printSummary(f: Figures): void {
       ([page, { score }]): Line => [`Lighthouse, ${page}: accessibility`, score, '100', (v) => v === 100],
     ),
   ];
-  console.log('\nagainst the targets:');
-  for (const [what, value, target, met] of lines) {
+  for (const [what, value, target, met, wide] of lines) {
     if (value === undefined || value === null) continue;
-    console.log(`  ${met(value) ? 'met ' : 'MISS'}  ${what}: ${value} (target ${target})`);
+    console.log(`  ${wide ? 'WIDE' : met(value) ? 'met ' : 'MISS'}  ${what}: ${value} (target ${target})`);
   }
 }

@@ -1,4 +1,4 @@
-// node demo-server/main.ts --port N [--app DIR] [--quiet]: runs the demo content server
+// node demo-server/main.ts --port N [--app DIR] [--quiet] [--delay MS] [--uncompressed]: runs the demo content server
 // until SIGINT, SIGTERM or SIGHUP, or, when npm runs it, until npm ends.
 import { parseArgs } from 'node:util';
 
@@ -10,6 +10,10 @@ const { values } = parseArgs({
     app: { type: 'string' },
     host: { type: 'string' },
     quiet: { type: 'boolean', default: false },
+    // every answer of the server's own this much later, as a phone network away
+    delay: { type: 'string', default: '0' },
+    // the app's files as they are, as a phone reads them from its own folder
+    uncompressed: { type: 'boolean', default: false },
   },
 });
 
@@ -19,7 +23,20 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
-const server = await startDemoServer({ port, host: values.host, appDir: values.app, quiet: values.quiet });
+const delay = Number(values.delay);
+if (!Number.isFinite(delay) || delay < 0) {
+  console.error(`--delay must be 0 or more milliseconds, not "${values.delay}"`);
+  process.exit(2);
+}
+
+const server = await startDemoServer({
+  port,
+  host: values.host,
+  appDir: values.app,
+  quiet: values.quiet,
+  answerDelayMs: delay,
+  compressAppFiles: !values.uncompressed,
+});
 console.log(`Demo content server at ${server.url}${values.app ? ` (serving the app from ${values.app})` : ''}, its survey and video pages at ${server.framesUrl}`);
 
 const stop = () => void server.close().then(() => process.exit(0));

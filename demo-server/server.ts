@@ -31,6 +31,14 @@ export interface DemoServerOptions {
   readonly appDir?: string;
   /** No line per request on the console. */
   readonly quiet?: boolean;
+  /**
+   * Milliseconds every answer of the server's own (resources, media, the frames' pages) waits
+   * before it goes, as an operator's server a phone network away would; 0 by default. The app's
+   * files and the development endpoints are not delayed: a phone has the app's files on it.
+   */
+  readonly answerDelayMs?: number;
+  /** The app's files compressed as a static host sends them (the default); false: as they are, as a phone reads them from its own folder. */
+  readonly compressAppFiles?: boolean;
 }
 
 export interface DemoServer {
@@ -97,6 +105,9 @@ function parseJson(bytes: Buffer): unknown {
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const host = loopbackHost(options.host ?? '127.0.0.1');
   const appDir = options.appDir;
+  const answerDelayMs = options.answerDelayMs ?? 0;
+  if (!Number.isFinite(answerDelayMs) || answerDelayMs < 0) throw new Error(`The answer delay must be 0 or more milliseconds, not ${answerDelayMs}`);
+  const compressAppFiles = options.compressAppFiles ?? true;
   const log = new RequestLog();
   const faults = new FaultList();
   const push = new PushChannel();
@@ -164,7 +175,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     const file = await findAppFile(dir, path);
     if (!file) return send(request, response, { status: 404, json: { type: 'not_found', message: `No index.html in ${dir}` } });
     const contentType = mediaTypeOf(file);
-    const encoding = isCompressible(contentType) ? chooseEncoding(request) : undefined;
+    const encoding = compressAppFiles && isCompressible(contentType) ? chooseEncoding(request) : undefined;
     const headers = {
       'content-type': contentType,
       'cache-control': 'no-cache',
@@ -288,17 +299,22 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       if (method === 'OPTIONS') return { status: 204, json: undefined };
       return site === 'frames' ? answerFramePage({ method, path }) : answerResource({ method, path, query, body, listLength });
     };
+    if (!(await waited(response, answerDelayMs + (fault?.delayMs ?? 0)))) return;
     if (!fault) return send(request, response, normal());
-    if (fault.delayMs) {
-      const gone = new AbortController();
-      response.on('close', () => gone.abort());
-      try {
-        await sleep(fault.delayMs, undefined, { signal: AbortSignal.any([closing.signal, gone.signal]) });
-      } catch {
-        return; // the client left, or the server is closing
-      }
-    }
     return send(request, response, faultAnswer(fault, normal), fault.cutAfterBytes);
+  }
+
+  /** Waits before an answer; false when the client left meanwhile, or the server is closing. */
+  async function waited(response: ServerResponse, ms: number): Promise<boolean> {
+    if (ms <= 0) return true;
+    const gone = new AbortController();
+    response.on('close', () => gone.abort());
+    try {
+      await sleep(ms, undefined, { signal: AbortSignal.any([closing.signal, gone.signal]) });
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   const serverOf = (site: Site) =>

@@ -193,11 +193,10 @@ test('a kit: page 1 of its document drawn 270 pixels high, a video frame and an 
   const windows = openedWindows(page);
   const worker = workerRequests(page);
   await storeChoices(context, { comune: await comuneRecord(baseURL!, 12), lingua: 'en' });
-  // pdf.js and its worker load only once a kit page shows a document, not with an empty kit
-  await page.goto('/altre-iniziative/kitpage/702');
-  await expect(shownPage(page).locator('.kit-items')).toBeAttached();
+  // pdf.js's worker starts with a kit page (beside its content, which it takes longer than), not with the initiatives
   await page.goto('/altre-iniziative');
   await expect(shownPage(page).locator('app-folders-list .folder')).not.toHaveCount(0);
+  await page.waitForTimeout(500);
   expect(worker).toEqual([]);
   await shownPage(page).locator('app-folders-list .folder', { hasText: 'Recycling kit' }).click();
   await expect(page).toHaveURL(/\/altre-iniziative\/kitpage\/701$/);
@@ -219,9 +218,10 @@ test('a kit: page 1 of its document drawn 270 pixels high, a video frame and an 
     for (let i = 0; i < pixels.length; i += 4) if (pixels[i]! < 128) dark++;
     return { width, height, dark };
   });
-  // fitted to the box's width, taller than the box (an A4 page), with text drawn on it
+  // fitted to the box's width, with text drawn on it; laid out taller than the box (an A4 page), of which only what the box shows is drawn
   expect(Math.abs(drawn.width - box!.width)).toBeLessThanOrEqual(1);
-  expect(drawn.height).toBeGreaterThan(270);
+  expect((await preview.locator('.pdf-preview-page').boundingBox())!.height).toBeGreaterThan(270);
+  expect(Math.round(drawn.height)).toBe(270);
   expect(drawn.dark).toBeGreaterThan(100);
   await expect(preview.locator('.textLayer')).toContainText(kit.kitpage[0]!.title);
   expect(worker).toHaveLength(1);

@@ -3,6 +3,7 @@ import { Routes } from '@angular/router';
 
 import { APP_SETTINGS, hasFeature } from './core/config/app-settings';
 import { ComuneGuard } from './core/state/comune-guard';
+import { startPdfJs } from './initiatives/pdf-start';
 
 const comuneGuard = () => inject(ComuneGuard).canActivate();
 
@@ -93,7 +94,12 @@ export const routes: Routes = [
   {
     path: 'altre-iniziative/kitpage/:id',
     canActivate: [comuneGuard],
-    loadComponent: () => import('./initiatives/kit-page').then((m) => m.KitPage),
+    loadComponent: () => {
+      // pdf.js takes longer to start than the page: it starts beside the page's own files (at
+      // once: from a file loaded for it, it would start after them)
+      startPdfJs();
+      return import('./initiatives/kit-page').then((m) => m.KitPage);
+    },
   },
   {
     path: 'questionari',

@@ -19,8 +19,10 @@ export type PreviewState = 'waiting' | 'drawing' | 'drawn' | 'failed';
 
 /**
  * Page 1 of a PDF, scaled so that its width fills the box, with its text laid over it. It is
- * drawn only once the box comes into view, and drawn again when the box's width changes; a
- * document that cannot be drawn leaves the box empty.
+ * drawn only once the box comes into view, and drawn again when the box's size changes; only
+ * the part of the page that the box shows is drawn, and it counts as drawn once it is on
+ * screen (its text layer, which no one sees, follows). A document that cannot be drawn leaves
+ * the box empty.
  */
 @Component({
   selector: 'app-pdf-preview',
@@ -52,7 +54,8 @@ export class PdfPreview {
   private pdfDocument?: Promise<PDFDocumentProxy>;
   private renderTask?: RenderTask;
   private textLayer?: TextLayer;
-  private drawnWidth = 0;
+  /** The box's size at the last drawing, "WIDTHxHEIGHT". */
+  private drawnSize = '';
   private queued = false;
   private destroyed = false;
   private readonly observers: { disconnect(): void }[] = [];
@@ -62,7 +65,7 @@ export class PdfPreview {
     inject(DestroyRef).onDestroy(() => this.release());
   }
 
-  /** Draws once the box comes into view, then again whenever its width changes. */
+  /** Draws once the box comes into view, then again whenever its size changes. */
   private watchForView(): void {
     const inView = () => {
       this.scheduleDrawing();
@@ -100,7 +103,9 @@ export class PdfPreview {
 
   private async draw({ pdfjs, worker, standardFontDataUrl }: PdfLibrary): Promise<void> {
     const width = Math.floor(this.host.clientWidth);
-    if (this.destroyed || width === 0 || width === this.drawnWidth) return;
+    const boxHeight = Math.floor(this.host.clientHeight);
+    const size = `${width}x${boxHeight}`;
+    if (this.destroyed || width === 0 || size === this.drawnSize) return;
     if (this.state() !== 'drawn') this.state.set('drawing');
 
     if (!this.pdfDocument) {
@@ -113,11 +118,13 @@ export class PdfPreview {
     const scale = width / page.getViewport({ scale: 1 }).width;
     const viewport = page.getViewport({ scale });
     const pixelRatio = globalThis.devicePixelRatio || 1;
+    // the box cuts the page off below its height: what is below is not drawn (a box without a height of its own shows it all)
+    const shownHeight = Math.min(Math.floor(viewport.height), boxHeight || Infinity);
     const canvas = this.canvas().nativeElement;
     canvas.width = Math.floor(viewport.width * pixelRatio);
-    canvas.height = Math.floor(viewport.height * pixelRatio);
+    canvas.height = Math.floor(shownHeight * pixelRatio);
     canvas.style.width = `${Math.floor(viewport.width)}px`;
-    canvas.style.height = `${Math.floor(viewport.height)}px`;
+    canvas.style.height = `${shownHeight}px`;
     const pageElement = this.page().nativeElement;
     pageElement.style.setProperty('--scale-factor', String(scale));
     pageElement.style.width = `${Math.floor(viewport.width)}px`;
@@ -130,15 +137,15 @@ export class PdfPreview {
     });
     await this.renderTask.promise;
     if (this.destroyed) return;
+    // the page is on screen: its text layer, which no one sees, follows
+    this.drawnSize = size;
+    this.state.set('drawn');
 
     this.textLayer?.cancel();
     const container = this.textLayerElement().nativeElement;
     container.replaceChildren();
     this.textLayer = new pdfjs.TextLayer({ textContentSource: page.streamTextContent(), container, viewport });
     await this.textLayer.render();
-
-    this.drawnWidth = width;
-    this.state.set('drawn');
   }
 
   private release(): void {

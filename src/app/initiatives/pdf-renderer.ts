@@ -1,6 +1,8 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 import type { PDFWorker } from 'pdfjs-dist';
 
+import { PDF_WORKER_FILE, startedPdfWorker } from './pdf-start';
+
 export type PdfJs = typeof import('pdfjs-dist');
 
 /** pdf.js as the previews use it: the library, its one worker, the address of its font files. */
@@ -15,7 +17,8 @@ export const PDFJS_ASSETS = 'assets/pdfjs/';
 
 /**
  * Draws document previews one at a time. pdf.js and its worker, which parses the documents off
- * the main thread, load with the first preview that is drawn, not with the app or the page.
+ * the main thread, load with the first preview that is drawn, not with the app, unless the
+ * page's route has started them sooner (`startPdfJs`).
  */
 @Injectable({ providedIn: 'root' })
 export class PdfRenderer {
@@ -31,10 +34,12 @@ export class PdfRenderer {
   }
 
   private load(): Promise<PdfLibrary> {
-    this.library ??= import('pdfjs-dist').then((pdfjs) => {
+    this.library ??= Promise.all([import('pdfjs-dist'), startedPdfWorker()]).then(([pdfjs, started]) => {
       const assets = new URL(PDFJS_ASSETS, this.document.baseURI).href;
-      pdfjs.GlobalWorkerOptions.workerSrc = `${assets}pdf.worker.min.mjs`;
-      return { pdfjs, worker: new pdfjs.PDFWorker(), standardFontDataUrl: `${assets}standard_fonts/` };
+      pdfjs.GlobalWorkerOptions.workerSrc = new URL(PDF_WORKER_FILE, this.document.baseURI).href;
+      // without a worker started ahead, pdf.js starts its own (and falls back to the main thread when it cannot)
+      const worker = started ? pdfjs.PDFWorker.create({ port: started }) : new pdfjs.PDFWorker();
+      return { pdfjs, worker, standardFontDataUrl: `${assets}standard_fonts/` };
     });
     // a library that failed to load is tried again by the next preview
     this.library.catch(() => (this.library = undefined));

@@ -41,9 +41,9 @@ describe('formEncodedBody', () => {
 });
 
 describe('percentEncodeToBytes', () => {
-  const bytesOf = (text: string) => {
+  const bytesOf = (text: string, out?: Uint8Array<ArrayBuffer>) => {
     const slices: Uint8Array[] = [];
-    percentEncodeToBytes(text, (bytes) => slices.push(bytes.slice()));
+    percentEncodeToBytes(text, (bytes) => slices.push(bytes.slice()), out);
     return { text: slices.map((bytes) => new TextDecoder().decode(bytes)).join(''), slices: slices.length };
   };
 
@@ -67,5 +67,13 @@ describe('percentEncodeToBytes', () => {
     const { text: encoded, slices } = bytesOf(text);
     expect(slices).toBeGreaterThan(1);
     expect(encoded).toBe(percentEncode(text));
+  });
+
+  it('keeps a pair of surrogates whole, and a lone one lone, wherever the text is cut to be read', () => {
+    // a buffer of 90 bytes reads the text ten units at a time
+    for (let offset = 0; offset < 12; offset++) {
+      const text = `${'x'.repeat(offset)}😀\uD83Dy€+/ab😀`;
+      expect(bytesOf(text, new Uint8Array(90)).text).toBe(percentEncode(text));
+    }
   });
 });
