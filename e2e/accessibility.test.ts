@@ -360,8 +360,11 @@ test.describe('at 200% text, with the status bar, the navigation bar and the dis
       // what the page draws after its first screen (the latest news) is there before its end is sought
       await page.waitForLoadState('networkidle');
       await settle(page);
-      await scrollToTheEnd(view.locator('ion-content').first());
-      await settle(page);
+      // twice: a list that draws its rows as they come near has grown once its end was first reached
+      for (let pass = 0; pass < 2; pass++) {
+        await scrollToTheEnd(view.locator('ion-content').first());
+        await settle(page);
+      }
       expect(underInsets(await touchTargets(view), page.viewportSize()!)).toEqual([]);
     });
   }

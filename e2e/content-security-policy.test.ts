@@ -42,6 +42,8 @@ test('every page of the menu, a news item, an information page and the event she
   context,
   baseURL,
 }) => {
+  // fifteen pages, each until the network is quiet
+  test.setTimeout(90_000);
   await storeChoices(context, { comune: await comuneRecord(baseURL!, 12), lingua: 'it', calendario: { id: 1201, nome: 'Centro storico' } });
   await page.goto('/home');
   await expect(page.locator('app-calendar-list li.day').first()).toBeVisible();
