@@ -23,8 +23,8 @@ const FIGURES = {
   jsBeforeRowBrotliKiB: (r: StartRun) => kib(r.jsBeforeRow.brotli),
 };
 export type Figure = keyof typeof FIGURES;
-/** Figures that are no time or size of the reference's: no ratio. */
-const WITHOUT_RATIO: readonly Figure[] = ['layoutShift'];
+/** Figures with no ratio: a shift of nothing, a count of files of another app's build. */
+const WITHOUT_RATIO: readonly Figure[] = ['layoutShift', 'jsBeforeRowFiles'];
 
 export interface FigureSpread {
   readonly app: Spread;
