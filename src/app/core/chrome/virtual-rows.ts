@@ -33,7 +33,7 @@ import { BehaviorSubject, Subject } from 'rxjs';
 export const DRAW_WHOLE_UP_TO = 50;
 
 /**
- * Rows added to the page in one task; more wait for the next one. A row of the kit's elements
+ * Rows added to the page in one task; more wait for the next one. A row of the screen kit's elements
  * costs a few milliseconds on a slow phone: a screenful at once would be one long task.
  */
 export const ROWS_PER_TASK = 2;
@@ -399,7 +399,7 @@ export interface ShownRow<T> {
 /**
  * The rows of a `cdk-virtual-scroll-viewport` that are on screen, for the page's own `@for`:
  * `<ng-container [appVirtualRows]="list" #rows="virtualRows" />` then
- * `@for (row of rows.shown(); track row.index)`. (The built-in loop draws them: the kit's own
+ * `@for (row of rows.shown(); track row.index)`. (The built-in loop draws them: the CDK's own
  * repeater would bring Angular's list differ into the app's first chunk.)
  */
 @Directive({ selector: '[appVirtualRows]', exportAs: 'virtualRows' })
@@ -470,7 +470,7 @@ export class VirtualRows<T> implements CdkVirtualScrollRepeater<T>, OnInit {
     });
   }
 
-  /** The height of drawn rows (the strategy measures rows itself; this serves the kit's other strategies). */
+  /** The height of drawn rows (the strategy measures rows itself; this serves the CDK's other strategies). */
   measureRangeSize(range: ListRange): number {
     const shown = this.range();
     if (range.end <= range.start) return 0;
