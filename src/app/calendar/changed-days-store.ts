@@ -1,7 +1,6 @@
 import { isRecord } from '../core/api/json-record';
 import type { StorageService } from '../core/state/storage-service';
 import {
-  addDays,
   calendarChanges,
   type CollectionChange,
   combinedChanges,
@@ -12,7 +11,7 @@ import {
 } from './calendar-changes';
 import type { CalendarPage } from './calendar-models';
 import type { DayMark } from './changed-days';
-import { collectionDays } from './collection-days';
+import { collectionDays, localIsoDate } from './collection-days';
 
 /** What is kept of a place: the days last seen, and the changes found that are still to come. */
 interface PlaceRecord {
@@ -82,12 +81,7 @@ export function marksOf(changes: readonly CollectionChange[]): ReadonlyMap<strin
 }
 
 function isoToday(): string {
-  return addDays(localIsoDate(new Date()), 0);
-}
-
-function localIsoDate(now: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  return localIsoDate(new Date());
 }
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;

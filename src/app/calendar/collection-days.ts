@@ -75,3 +75,9 @@ export function notificationHour(hour: string | null): number {
 export function typeNames(day: CollectionDay): string {
   return day.types.map((type) => type.title).join(', ');
 }
+
+/** The local calendar day of a moment, as "YYYY-MM-DD". */
+export function localIsoDate(moment: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${moment.getFullYear()}-${two(moment.getMonth() + 1)}-${two(moment.getDate())}`;
+}

@@ -1,5 +1,6 @@
 import { readCalendarPage, type CalendarPage } from '../core/api/calendar-page-check';
 import { markKept } from '../core/api/kept-answers';
+import { localIsoDate } from './collection-days';
 
 /** A kept first page older than this is not shown while the server answers. */
 export const KEPT_FIRST_MAX_AGE_MS = 7 * 24 * 3_600_000;
@@ -16,16 +17,10 @@ export function keptFirstPage(answer: unknown, fetchedAt: number, now: Date, min
   if (!(age >= 0 && age <= KEPT_FIRST_MAX_AGE_MS)) return null;
   const { page } = readCalendarPage(answer);
   if (!page) return null;
-  const today = isoDate(now);
+  const today = localIsoDate(now);
   const calendario = (page.calendario ?? [])
     .map((block) => ({ ...block, events: block.events.filter((day) => day.date.slice(0, 10) >= today) }))
     .filter((block) => block.events.length > 0);
   const days = calendario.reduce((count, block) => count + block.events.length, 0);
   return days >= minDays ? markKept({ ...page, calendario }) : null;
-}
-
-/** The local calendar day of a moment, as "YYYY-MM-DD". */
-function isoDate(moment: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${moment.getFullYear()}-${two(moment.getMonth() + 1)}-${two(moment.getDate())}`;
 }
