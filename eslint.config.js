@@ -57,10 +57,10 @@ const formControl = (name) => ({
 const firstChunkImports = [
   { name: '@angular/forms', message: 'Forms are held in signals: the forms library would join the first chunk.' },
   ...['input', 'textarea', 'select', 'checkbox', 'toggle'].map(formControl),
-  {
-    name: 'ionicons',
-    message: "Import from 'ionicons/components': the package root is a second copy of the icon element's runtime.",
-  },
+  ...['ionicons', 'ionicons/components'].map((name) => ({
+    name,
+    message: "Register icons with core/chrome/icons' addIcons: the package's carries a copy of the icon element's runtime.",
+  })),
 ];
 
 export default tseslint.config(

@@ -15,13 +15,12 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons/components';
-import { settings } from './core/chrome/start-icons';
 import { filter, map, take } from 'rxjs';
 
 import { TranslatePipe } from './i18n/translate-pipe';
 import { TranslationService } from './i18n/translation-service';
 import { APP_SETTINGS } from './core/config/app-settings';
+import { DeviceInfo } from './core/platform/device-info';
 import { LaunchScreen } from './core/platform/launch-screen';
 import { followWhileAlive } from './core/state/follow';
 import { PushStartup } from './core/state/push-startup';
@@ -30,9 +29,9 @@ import { GlobalVars } from './core/state/global-vars';
 import { AfterStart, FirstScreen } from './core/state/main-thread';
 import { AppMenuService } from './core/menu/app-menu-service';
 import { MenuAccessibilityLink } from './core/menu/menu-accessibility-link';
+import { SettingsIcon } from './core/menu/settings-icon';
 import { BackNavigation } from './core/navigation/back-navigation';
 import { PageFocus } from './core/navigation/page-focus';
-import { StatusBarTheme } from './core/chrome/status-bar-theme';
 
 /** The longest the launch screen stays, whatever the network does. */
 export const LAUNCH_SCREEN_MAX_MS = 3000;
@@ -82,6 +81,7 @@ export function hideLaunchScreenOnFirstPage(): void {
     IonItem,
     IonLabel,
     IonIcon,
+    SettingsIcon,
     IonFooter,
     IonMenuToggle,
     IonAccordionGroup,
@@ -120,17 +120,24 @@ export class AppShell {
   );
 
   constructor() {
-    addIcons({ settings });
     this.translation.setDefaultLang(inject(APP_SETTINGS).defaultLanguage);
     void this.initializeStorage();
-    void this.addAppEventListeners();
     const refresh = this.menu.startRefresh();
     inject(DestroyRef).onDestroy(() => refresh.unsubscribe());
-    this.push.registerNotifications().catch((error: unknown) => console.warn('Push notifications are off:', error));
+    // Push starts once the first page is drawn: its code is no part of the first screen. A
+    // notification tapped to start the app is handed over then (the phone keeps it until the
+    // app listens).
+    this.firstScreen.afterStart(AfterStart.BelowTheFold, () => void this.startPush());
     hideLaunchScreenOnFirstPage();
     this.backNavigation.start();
     inject(PageFocus).start();
-    inject(StatusBarTheme).start();
+    // a phone's status bar only: a browser has none to style
+    if (inject(DeviceInfo).isNativePlatform()) {
+      const injector = inject(Injector);
+      void import('./core/chrome/status-bar-theme')
+        .then(({ StatusBarTheme }) => injector.get(StatusBarTheme).start())
+        .catch((error: unknown) => console.warn('The status bar is left as it is', error));
+    }
   }
 
   /** Opens a menu entry, handing its parameters as navigation state. */
@@ -172,7 +179,12 @@ export class AppShell {
     this.firstScreen.afterStart(AfterStart.Housekeeping, () => void this.folders.initializeDirectories());
   }
 
-  private async addAppEventListeners(): Promise<void> {
-    await this.push.addListeners();
+  private async startPush(): Promise<void> {
+    try {
+      await this.push.addListeners();
+    } catch (error) {
+      console.warn('Push messages are not listened to:', error);
+    }
+    this.push.registerNotifications().catch((error: unknown) => console.warn('Push notifications are off:', error));
   }
 }

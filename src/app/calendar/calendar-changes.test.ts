@@ -64,7 +64,7 @@ describe('the changes of the collection days', () => {
   });
 
   it('reads the days of an answer from today on', () => {
-    const day = (date: string, ...keys: string[]) => ({ date, day: dayjs(date), types: keys.map((key) => ({ key, title: key, icon: '' })) });
+    const day = (date: string, ...keys: string[]) => ({ date, day: dayjs(date).toDate(), types: keys.map((key) => ({ key, title: key, icon: '' })) });
     expect(snapshotOf([day('2027-02-28', 'carta'), day('2027-03-01', 'carta', 'vetro'), day('2027-03-04', 'secco')], '2027-03-01')).toEqual(
       seen('03-01', '03-04', { '03-01': 'carta vetro', '03-04': 'secco' }),
     );

@@ -1,4 +1,5 @@
 import type { CollectionDay } from './collection-days';
+import { localIsoDate } from './local-day';
 
 /** How far ahead changes of the collection days count: the window the phone's reminders cover. */
 export const CHANGE_WINDOW_DAYS = 30;
@@ -31,7 +32,7 @@ export function snapshotOf(days: readonly CollectionDay[], from: string): DaysSn
   const listed: Record<string, string[]> = {};
   let until = '';
   for (const day of days) {
-    const date = day.day.format('YYYY-MM-DD');
+    const date = localIsoDate(day.day);
     if (date < from) continue;
     listed[date] = [...new Set([...(listed[date] ?? []), ...day.types.map((type) => type.key)])];
     if (date > until) until = date;

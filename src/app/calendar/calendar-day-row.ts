@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons/components';
-import { menu } from '../core/chrome/start-icons';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, input, output } from '@angular/core';
+import { addIcons } from '../core/chrome/icons';
+import { defineStartIcon, menu } from '../core/chrome/start-icons';
 
 import { LocalizedDatePipe } from '../core/chrome/localized-date-pipe';
 import { TitleCaseText, UpperCaseText } from '../core/chrome/text-case-pipes';
@@ -16,7 +15,9 @@ import { changeDayPattern, type DayMark } from './changed-days';
 @Component({
   selector: 'app-calendar-day-row',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, LocalizedDatePipe, TitleCaseText, UpperCaseText],
+  // <ion-icon>: see defineStartIcon
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [LocalizedDatePipe, TitleCaseText, UpperCaseText],
   templateUrl: './calendar-day-row.html',
   styleUrl: './calendar-day-row.scss',
 })
@@ -35,6 +36,7 @@ export class CalendarDayRow {
   protected readonly language = this.translation.currentLang;
 
   constructor() {
+    defineStartIcon();
     addIcons({ menu });
   }
 

@@ -45,13 +45,13 @@ export function calendarFile({ comune, calendario, days, hour, language, texts, 
     method: ICalCalendarMethod.PUBLISH,
   });
   for (const day of days) {
-    const date = day.day.format('YYYY-MM-DD');
+    const date = dayjs(day.day).format('YYYY-MM-DD');
     const summary = typeNames(day);
     // date texts, not Date objects: the library writes a date text as that very calendar day
     const event = calendar.createEvent({
-      id: `${day.day.format('YYYYMMDD')}-${calendario.id}-${comune.id}@ecocalendario`,
+      id: `${dayjs(day.day).format('YYYYMMDD')}-${calendario.id}-${comune.id}@ecocalendario`,
       start: date,
-      end: day.day.add(1, 'day').format('YYYY-MM-DD'),
+      end: dayjs(day.day).add(1, 'day').format('YYYY-MM-DD'),
       allDay: true,
       summary,
       stamp: now,
@@ -67,7 +67,7 @@ export function calendarFile({ comune, calendario, days, hour, language, texts, 
 function oneEntryPerDay(days: readonly CollectionDay[]): CollectionDay[] {
   const byDate = new Map<string, CollectionDay>();
   for (const day of days) {
-    const date = day.day.format('YYYY-MM-DD');
+    const date = dayjs(day.day).format('YYYY-MM-DD');
     const known = byDate.get(date);
     const types = known ? [...known.types, ...day.types.filter((t) => !known.types.some((k) => k.key === t.key))] : day.types;
     byDate.set(date, { ...(known ?? day), types });
@@ -119,9 +119,9 @@ export class CalendarExport {
       const days = collectionDays([answer]);
       if (days.length === 0) break;
       pages.push(answer as CalendarPage);
-      if (!days.at(-1)!.day.isBefore(end)) break;
+      if (!dayjs(days.at(-1)!.day).isBefore(end)) break;
     }
-    const days = oneEntryPerDay(collectionDays(pages).filter((day) => !day.day.isBefore(today) && day.day.isBefore(end)));
+    const days = oneEntryPerDay(collectionDays(pages).filter((day) => !dayjs(day.day).isBefore(today) && dayjs(day.day).isBefore(end)));
     const texts = await this.translation.appTextsIn(language);
     await this.sharer.shareFile({
       fileName: calendarFileName(comune, calendario),

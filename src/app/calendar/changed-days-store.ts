@@ -11,7 +11,8 @@ import {
 } from './calendar-changes';
 import type { CalendarPage } from './calendar-models';
 import type { DayMark } from './changed-days';
-import { collectionDays, localIsoDate } from './collection-days';
+import { collectionDays } from './collection-days';
+import { localIsoDate } from './local-day';
 
 /** What is kept of a place: the days last seen, and the changes found that are still to come. */
 interface PlaceRecord {

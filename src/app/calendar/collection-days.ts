@@ -1,7 +1,6 @@
-import dayjs, { type Dayjs } from 'dayjs/esm';
-
 import { isRecord } from '../core/api/json-record';
 import { GENERIC_ICON } from '../core/chrome/generic-icon';
+import { readDate } from '../core/chrome/localized-date-pipe';
 import type { CalendarPage, LegendEntry } from './calendar-models';
 
 /** One kind of waste collected on a day. */
@@ -19,7 +18,7 @@ export interface CollectionDay {
   /** The date text as the server sent it. */
   readonly date: string;
   /** That calendar day, at midnight where the resident is. */
-  readonly day: Dayjs;
+  readonly day: Date;
   readonly types: readonly CollectedType[];
 }
 
@@ -47,8 +46,9 @@ export function collectionDays(pages: readonly (CalendarPage | null | undefined)
 
 function readDay(entry: unknown, legend: Readonly<Record<string, LegendEntry>>): CollectionDay | null {
   if (!isRecord(entry) || typeof entry['date'] !== 'string') return null;
-  const day = dayjs(entry['date']).startOf('day');
-  if (!day.isValid()) return null;
+  const at = readDate(entry['date']);
+  if (Number.isNaN(at.getTime())) return null;
+  const day = new Date(at.getFullYear(), at.getMonth(), at.getDate());
   const types: CollectedType[] = [];
   for (const event of isList(entry['events']) ? entry['events'] : []) {
     // a key may come as a number, as the calendar's check lets through: the legend's keys are its texts
@@ -74,10 +74,4 @@ export function notificationHour(hour: string | null): number {
 /** The names of a day's types, as one text: "Paper, Plastic". */
 export function typeNames(day: CollectionDay): string {
   return day.types.map((type) => type.title).join(', ');
-}
-
-/** The local calendar day of a moment, as "YYYY-MM-DD". */
-export function localIsoDate(moment: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${moment.getFullYear()}-${two(moment.getMonth() + 1)}-${two(moment.getDate())}`;
 }

@@ -1,6 +1,6 @@
 import { readCalendarPage, type CalendarPage } from '../core/api/calendar-page-check';
 import { markKept } from '../core/api/kept-answers';
-import { localIsoDate } from './collection-days';
+import { localIsoDate } from './local-day';
 
 /** A kept first page older than this is not shown while the server answers. */
 export const KEPT_FIRST_MAX_AGE_MS = 7 * 24 * 3_600_000;

@@ -11,6 +11,7 @@ import { TranslationService } from '../i18n/translation-service';
 import { CalendarAnswers } from './calendar-answers';
 import { changeDayPattern, ChangedDays } from './changed-days';
 import { CollectionDay, collectionDays, typeNames } from './collection-days';
+import { localIsoDate } from './local-day';
 
 /** When the next collection is, seen from today. */
 export type NextWhen = 'today' | 'tomorrow' | 'later';
@@ -23,9 +24,9 @@ export interface NextCollection {
 /** The first collection day from today on, or none. */
 export function nextCollection(days: readonly CollectionDay[], now: Date): NextCollection | null {
   const today = dayjs(now).startOf('day');
-  const day = days.find((d) => !d.day.isBefore(today));
+  const day = days.find((d) => !dayjs(d.day).isBefore(today));
   if (!day) return null;
-  const ahead = day.day.diff(today, 'day');
+  const ahead = dayjs(day.day).diff(today, 'day');
   return { day, when: ahead === 0 ? 'today' : ahead === 1 ? 'tomorrow' : 'later' };
 }
 
@@ -142,13 +143,13 @@ export class NextCollectionBody {
   protected readonly when = computed(() => {
     const next = this.next();
     if (!next) return '';
-    const formatted = this.datePipe.transform(next.day.day.toDate(), laterPattern(this.translation.currentLang()));
+    const formatted = this.datePipe.transform(next.day.day, laterPattern(this.translation.currentLang()));
     return whenText(next, this.texts(), formatted);
   });
   /** The mark of the next collection day, when its collections changed since the calendar was last seen. */
   protected readonly changed = computed(() => {
     const next = this.next();
-    return next ? (this.changedDays.marks().get(next.day.day.format('YYYY-MM-DD')) ?? null) : null;
+    return next ? (this.changedDays.marks().get(localIsoDate(next.day.day)) ?? null) : null;
   });
   /** What a screen reader reads: the whole line as one sentence. */
   protected readonly sentence = computed(() => {

@@ -9,6 +9,7 @@ import { GlobalVars } from '../core/state/global-vars';
 import { TranslationService } from '../i18n/translation-service';
 import { CalendarAnswers } from './calendar-answers';
 import { CalendarPage } from './calendar-models';
+import { localIsoDate } from './local-day';
 import { collectionDays } from './collection-days';
 import { NextCollectionBody, nextCollection } from './next-collection-line';
 
@@ -38,7 +39,7 @@ describe('the next collection', () => {
     ['a past day before the next', [-1, 3], 'later', '2027-03-04'],
   ])('on %s', (_case, offsets, when, date) => {
     const next = nextCollection(collectionDays([page(offsets)]), NOW);
-    expect([next?.when, next?.day.day.format('YYYY-MM-DD')]).toEqual([when, date]);
+    expect([next?.when, next && localIsoDate(next.day.day)]).toEqual([when, date]);
   });
 
   it('names a collection whose legend key comes as a number after that entry of the legend', () => {

@@ -9,7 +9,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTextarea } from '../core/chrome/form-controls/textarea';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons/components';
+import { addIcons } from '../core/chrome/icons';
 import { arrowForward, logoFacebook, mailOutline } from 'ionicons/icons';
 import type { ViewDidLeave } from '@ionic/angular';
 import { Observable, tap } from 'rxjs';

@@ -59,6 +59,7 @@ export class HomePage {
   protected readonly infoPagesKnown = this.menu.infoPagesKnown;
   // below the first screen: each drawn in an idle period of its own once the first page is drawn
   private readonly firstScreen = inject(FirstScreen);
+  protected readonly searchMayDraw = this.firstScreen.drawAfterStart(AfterStart.BelowTheFold);
   protected readonly legendMayDraw = this.firstScreen.drawAfterStart(AfterStart.BelowTheFold);
   protected readonly newsMayDraw = this.firstScreen.drawAfterStart(AfterStart.BelowTheFold);
   /** The latest news item's load, made again by "Try again" or when the phone is back online. */

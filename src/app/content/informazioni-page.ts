@@ -16,7 +16,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons/components';
+import { addIcons } from '../core/chrome/icons';
 import { arrowDown, chevronBack, chevronForward } from 'ionicons/icons';
 import { map, Observable, tap } from 'rxjs';
 import { register, type SwiperContainer } from 'swiper/element';

@@ -12,7 +12,7 @@ import {
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons/components';
+import { addIcons } from '../core/chrome/icons';
 import { arrowForward } from '../core/chrome/start-icons';
 
 import { TranslatePipe } from '../i18n/translate-pipe';

@@ -24,7 +24,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { addIcons } from 'ionicons/components';
+import { addIcons } from '../core/chrome/icons';
 import { firstValueFrom, from, map, Observable, Subscription, switchMap } from 'rxjs';
 
 import { checkedAnswer, elementiShape } from '../core/api/payload-checks';

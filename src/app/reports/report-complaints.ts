@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons/components';
+import { addIcons } from '../core/chrome/icons';
 import { arrowForward } from 'ionicons/icons';
 
 import { TranslatePipe } from '../i18n/translate-pipe';

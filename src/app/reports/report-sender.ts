@@ -3,6 +3,7 @@ import { defer, firstValueFrom, Observable, switchMap, throwError } from 'rxjs';
 
 import type { Comune } from '../core/api/comune';
 import { ComuniService } from '../core/api/comuni-service';
+import { formEncodedBody } from '../core/api/form-body';
 import { StartedSend, startPageSend } from '../core/state/page-send';
 import { ObservablesService } from '../core/state/observables-service';
 import { PopupsService } from '../core/state/popups-service';
@@ -87,6 +88,7 @@ export class ReportSender {
     record: Readonly<Record<string, unknown>>,
   ): Observable<ReportSendAnswer | null> {
     if (!comune) return throwError(() => new Error('There is no municipality to send the report to'));
-    return this.comuni.postToComuneSegnalazioni<ReportSendAnswer | null>(language, comune.id, record);
+    // the body is built when the request is sent
+    return defer(() => this.comuni.postToComuneSegnalazioni<ReportSendAnswer | null>(language, comune.id, formEncodedBody(record)));
   }
 }

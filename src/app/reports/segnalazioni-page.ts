@@ -11,7 +11,7 @@ import { IonSelect } from '../core/chrome/form-controls/select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '../core/chrome/form-controls/textarea';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons/components';
+import { addIcons } from '../core/chrome/icons';
 import { alertCircleOutline, arrowForward, trash } from 'ionicons/icons';
 import { catchError, Observable, of, Subscription, switchMap, take } from 'rxjs';
 

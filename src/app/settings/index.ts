@@ -1,18 +1,23 @@
 import { EnvironmentProviders, inject, Injector, makeEnvironmentProviders, provideEnvironmentInitializer, Provider } from '@angular/core';
 
+import { loadedOnFirstUse } from '../core/state/loaded-on-first-use';
 import { PushStartup } from '../core/state/push-startup';
 import { PushSubscriptionUpdate } from '../core/state/push-subscription-update';
 import { StorageService } from '../core/state/storage-service';
-import { PushNotificationsService } from './push-notifications-service';
 
 /**
  * Push messages for the whole run: the shell starts them through `PushStartup`; a switch of
  * place sends its subscription update through `PushSubscriptionUpdate`.
  */
 export function providePushNotifications(): Provider[] {
+  // their code loads when the shell starts push, after the first screen, or with a switch of place
+  const service = () => {
+    const injector = inject(Injector);
+    return () => import('./push-notifications-service').then((m) => injector.get(m.PushNotificationsService));
+  };
   return [
-    { provide: PushStartup, useExisting: PushNotificationsService },
-    { provide: PushSubscriptionUpdate, useExisting: PushNotificationsService },
+    { provide: PushStartup, useFactory: () => loadedOnFirstUse<PushStartup>(service(), ['addListeners', 'registerNotifications']) },
+    { provide: PushSubscriptionUpdate, useFactory: () => loadedOnFirstUse<PushSubscriptionUpdate>(service(), ['updateNotifications']) },
   ];
 }
 

@@ -1,4 +1,4 @@
-import type { Dayjs } from 'dayjs/esm';
+import dayjs, { type Dayjs } from 'dayjs/esm';
 
 import { type CollectionChange, CollectionDay, notificationHour, typeNames } from '../calendar';
 import type { LocalNotification } from '../core/platform/local-notifications-channel';
@@ -63,11 +63,11 @@ export function reminderSchedule(
   return places
     .flatMap((place, index) =>
       place.days
-        .map((day) => ({ day, at: day.day.subtract(1, 'day').hour(hours).minute(0).second(0).millisecond(0) }))
+        .map((day) => ({ day, at: dayjs(day.day).subtract(1, 'day').hour(hours).minute(0).second(0).millisecond(0) }))
         .filter(({ at, day }) => at.valueOf() > now.getTime() && day.types.length > 0)
         .slice(0, REMINDER_DAYS)
         .map(({ day, at }) => ({
-          id: reminderId(day.day, index),
+          id: reminderId(dayjs(day.day), index),
           title: texts.reminderTitle,
           body: `${place.name ?? texts.tomorrow}${texts.nextCollectionSeparator}${typeNames(day)}`,
           at: at.toDate(),

@@ -9,6 +9,7 @@ import { FakeDeviceInfo } from '../../../testing/fake-platform';
 import { provideTestEnvironment } from '../../../testing/test-providers';
 import { TranslationService } from '../../i18n/translation-service';
 import { ApiError, BadRequestError, CalendarRequestError, NotFoundError, UnconfirmedSendError } from './api-errors';
+import { formEncodedBody } from './form-body';
 import { ANSWER_TIME_LIMIT_MS, ComuniService, REQUEST_TIME_LIMIT_MS, segment } from './comuni-service';
 
 const BASE = 'https://content.test/';
@@ -92,7 +93,7 @@ describe('ComuniService', () => {
       ['getContentFolder', (s) => s.getContentFolder('it', 'kitpage', 55), 'GET', 'it/api/kitpage/55/'],
       ['postToComuneTipologia (a GET)', (s) => s.postToComuneTipologia('it', 7), 'GET', 'it/api/comune/7/tipo_segnalazioni/'],
       ['postToComuneContacts (id first)', (s) => s.postToComuneContacts(7, 'de', { message: 'Hallo' }), 'POST', 'de/api/comune/7/contatti/'],
-      ['postToComuneSegnalazioni', (s) => s.postToComuneSegnalazioni('it', 7, { a: 1 }), 'POST', 'it/api/comune/7/segnalazioni/'],
+      ['postToComuneSegnalazioni', (s) => s.postToComuneSegnalazioni('it', 7, formEncodedBody({ a: 1 })), 'POST', 'it/api/comune/7/segnalazioni/'],
     ])('%s', async (_name, call, method, path) => {
       const { sent } = await answer(call(service));
       expect(sent.method).toBe(method);
@@ -154,7 +155,7 @@ describe('ComuniService', () => {
   describe('bodies and headers', () => {
     it('sends a report form-encoded, an empty list leaving an empty piece', async () => {
       const { sent } = await answer(
-        service.postToComuneSegnalazioni('it', 7, { nome: 'Anna Rossi', images: [], note: 'via Roma 1' }),
+        service.postToComuneSegnalazioni('it', 7, formEncodedBody({ nome: 'Anna Rossi', images: [], note: 'via Roma 1' })),
         { status: 'OK' },
       );
       expect(sent.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
@@ -253,7 +254,7 @@ describe('ComuniService', () => {
     ])('never cuts %s, however long it takes, but fails after 30 s of silence', async (_case, move) => {
       vi.useFakeTimers();
       try {
-        const result = firstValueFrom(service.postToComuneSegnalazioni('it', 7, { note: 'x' })).catch((e: unknown) => e);
+        const result = firstValueFrom(service.postToComuneSegnalazioni('it', 7, formEncodedBody({ note: 'x' }))).catch((e: unknown) => e);
         const pending = http.expectOne(() => true);
         for (let second = 0; second < 120; second += 20) {
           await vi.advanceTimersByTimeAsync(20_000);
@@ -262,7 +263,7 @@ describe('ComuniService', () => {
         pending.flush('{"status":"OK"}');
         expect(await result).toEqual({ status: 'OK' });
 
-        const silent = firstValueFrom(service.postToComuneSegnalazioni('it', 7, { note: 'x' })).catch((e: unknown) => e);
+        const silent = firstValueFrom(service.postToComuneSegnalazioni('it', 7, formEncodedBody({ note: 'x' }))).catch((e: unknown) => e);
         const stalled = http.expectOne(() => true);
         move(stalled);
         await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);

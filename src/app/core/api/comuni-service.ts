@@ -18,7 +18,6 @@ import { Calendario, Region } from './comune';
 import { DeviceService } from '../platform/device-service';
 import { ApiErrorsHandler } from './api-errors-handler';
 import { ApiError, BadRequestError, CalendarRequestError, NotFoundError, UnconfirmedSendError } from './api-errors';
-import { formEncodedBody } from './form-body';
 import { isRecord } from './json-record';
 import { OfflineAnswers, OfflineScope } from './offline-answers';
 import { objectToQueryString, percentEncode } from './query-string';
@@ -208,16 +207,13 @@ export class ComuniService {
   }
 
   /**
-   * Sends a report, form-encoded (`objectToQueryString`). The body is built as bytes rather
-   * than one long text, since a report carries its pictures.
+   * Sends a report, form-encoded (`objectToQueryString`): the body as `formEncodedBody` builds
+   * it, as bytes rather than one long text, since a report carries its pictures (the builder
+   * comes with the report page, not with the start).
    */
-  postToComuneSegnalazioni<T = unknown>(
-    lang: string | null | undefined,
-    comuneId: string | number,
-    report: Readonly<Record<string, unknown>>,
-  ): Observable<T> {
+  postToComuneSegnalazioni<T = unknown>(lang: string | null | undefined, comuneId: string | number, body: Blob): Observable<T> {
     return this.send(() =>
-      this.http.post(this.comuneUrl(lang, comuneId, ApiEndpoint.segnalazioni), formEncodedBody(report), {
+      this.http.post(this.comuneUrl(lang, comuneId, ApiEndpoint.segnalazioni), body, {
         ...PROGRESS,
         headers: FORM_HEADERS,
         responseType: 'text',

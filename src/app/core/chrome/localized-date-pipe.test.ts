@@ -3,7 +3,13 @@ import { TestBed } from '@angular/core/testing';
 
 import { provideTestEnvironment } from '../../../testing/test-providers';
 import { TranslationService } from '../../i18n/translation-service';
-import { LocalizedDatePipe } from './localized-date-pipe';
+import dayjs from 'dayjs/esm';
+import deNames from 'dayjs/esm/locale/de';
+import enNames from 'dayjs/esm/locale/en';
+import frNames from 'dayjs/esm/locale/fr';
+import itNames from 'dayjs/esm/locale/it';
+
+import { formatDate, LocalizedDatePipe } from './localized-date-pipe';
 
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -79,5 +85,29 @@ describe('localizedDate', () => {
     fixture.componentInstance.value.set(null);
     await fixture.whenStable();
     expect(text()).toBe('');
+  });
+
+  it('writes every pattern of the app as the date library does, in the four languages', () => {
+    // the patterns the app writes dates with, and dates that cross a year, a month and the clock's change
+    const patterns = ['D MMMM YYYY', 'dddd', 'DD', 'MMMM', 'DD.MM.YYYY', 'D MMMM YYYY, HH:mm', 'dddd D', 'dddd, D.', 'dddd D MMMM', 'dddd, D. MMMM', 'D. MMMM YYYY', 'YYYY-MM-DD', 'H:mm [h]'];
+    const values: (string | Date)[] = ['2024-01-01', '2024-12-31', '2026-03-29', '2026-10-25', '2026-02-28T23:59:00', '2026-07-04T08:05', new Date(2026, 11, 24, 18, 5)];
+    for (const locale of [itNames, enNames, deNames, frNames]) {
+      for (const pattern of patterns) {
+        for (const value of values) {
+          expect(formatDate(value, pattern, locale), `${locale.name} ${pattern} ${String(value)}`).toBe(dayjs(value).locale(locale).format(pattern));
+        }
+      }
+    }
+  });
+
+  it.each<[string, ILocale]>([
+    ['it', itNames],
+    ['en', enNames],
+  ])('carries the names of every weekday and month in %s', async (language, locale) => {
+    await translation.use(language);
+    const date = pipe();
+    // twelve days, one in each month, that fall on each weekday
+    const days = Array.from({ length: 12 }, (_, k) => `2026-${String(k + 1).padStart(2, '0')}-${String(k + 1).padStart(2, '0')}`);
+    expect(days.map((day) => date.transform(day, 'dddd MMMM'))).toEqual(days.map((day) => dayjs(day).locale(locale).format('dddd MMMM')));
   });
 });

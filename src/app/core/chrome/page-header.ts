@@ -1,13 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons/components';
-import { notificationsOutline } from './start-icons';
+import { addIcons } from './icons';
+import { defineStartIcon, notificationsOutline } from './start-icons';
 import { map } from 'rxjs';
 
 import { TranslationService } from '../../i18n/translation-service';
@@ -21,7 +20,9 @@ import { OfflineNote } from './offline-note';
   templateUrl: './page-header.html',
   styleUrl: './page-header.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonMenuButton, OfflineNote],
+  // <ion-icon>: see defineStartIcon
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonMenuButton, OfflineNote],
 })
 export class PageHeader {
   private readonly nav = inject(NavController);
@@ -40,6 +41,7 @@ export class PageHeader {
   protected readonly menuButton = computed(() => [{ label: this.labels().menu }]);
 
   constructor() {
+    defineStartIcon();
     addIcons({ notificationsOutline });
   }
 

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { FakeAppLifecycle } from '../../../testing/fake-platform';
+import { FakeAppLifecycle, FakeDeviceInfo } from '../../../testing/fake-platform';
 import { provideTestEnvironment } from '../../../testing/test-providers';
 import { FirstScreen } from '../state/main-thread';
 import { BackNavigation, PAGE_BACK_PRIORITY } from './back-navigation';
@@ -51,6 +51,7 @@ describe('BackNavigation', () => {
       ],
     });
     lifecycle = TestBed.inject(FakeAppLifecycle);
+    TestBed.inject(FakeDeviceInfo).native = true;
     TestBed.inject(BackNavigation).start();
     TestBed.inject(FirstScreen).firstPageDrawn();
     await TestBed.inject(FirstScreen).whenDrawn();
@@ -148,7 +149,16 @@ describe('BackNavigation', () => {
     expect(TestBed.inject(BackNavigation).swipeBack()).toBe(true);
   });
 
-  it('holds the back button for the app while it runs', () => {
+  it('holds the back button for the app while it runs, on a phone only', async () => {
     expect(lifecycle.backButton.observed).toBe(true);
+
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [provideTestEnvironment(), provideRouter([])] });
+    const inBrowser = TestBed.inject(FakeAppLifecycle);
+    TestBed.inject(BackNavigation).start();
+    TestBed.inject(FirstScreen).firstPageDrawn();
+    await TestBed.inject(FirstScreen).whenDrawn();
+    await Promise.resolve();
+    expect(inBrowser.backButton.observed).toBe(false);
   });
 });

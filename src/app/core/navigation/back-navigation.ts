@@ -6,6 +6,7 @@ import type { BackButtonEvent } from '@ionic/core/components';
 import { filter, map } from 'rxjs';
 
 import { AppLifecycle } from '../platform/app-lifecycle';
+import { DeviceInfo } from '../platform/device-info';
 import { FirstScreen } from '../state/main-thread';
 
 /**
@@ -39,6 +40,7 @@ interface InnerStep {
 export class BackNavigation {
   private readonly nav = inject(NavController);
   private readonly lifecycle = inject(AppLifecycle);
+  private readonly device = inject(DeviceInfo);
   private readonly firstScreen = inject(FirstScreen);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
@@ -67,11 +69,12 @@ export class BackNavigation {
   /** Starts answering the back button, for as long as the app runs. */
   start(): void {
     // Ionic turns each press into its ionBackButton event, handled below. The phone's plugin
-    // loads once the first screen is drawn: until then a press is the web view's own.
+    // loads once the first screen is drawn: until then a press is the web view's own. A
+    // browser has no back button for the app to hold.
     let held: { unsubscribe(): void } | undefined;
     let ended = false;
     void this.firstScreen.whenDrawn().then(() => {
-      if (ended) return;
+      if (ended || !this.device.isNativePlatform()) return;
       held = this.lifecycle.backButton.subscribe({
         error: (error: unknown) => console.warn('The back button is left to the web view', error),
       });

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { from, Observable, switchMap } from 'rxjs';
+import { defer, Observable, switchMap } from 'rxjs';
 
 import { AppLifecycle, RestoredPluginResult } from './app-lifecycle';
 import { DeviceInfo } from './device-info';
@@ -9,16 +9,16 @@ import { pluginEvent } from './plugin-events';
 export class CapacitorAppLifecycle extends AppLifecycle {
   private readonly device = inject(DeviceInfo);
 
-  // The plugin loads with the first listener, not with the app.
-  readonly resumed: Observable<void> = from(import('@capacitor/app')).pipe(
+  // The plugin loads with the first listener, not with the app (nor with this service).
+  readonly resumed: Observable<void> = defer(() => import('@capacitor/app')).pipe(
     switchMap(({ App }) => pluginEvent<void>((l) => App.addListener('resume', () => l()))),
   );
 
-  readonly paused: Observable<void> = from(import('@capacitor/app')).pipe(
+  readonly paused: Observable<void> = defer(() => import('@capacitor/app')).pipe(
     switchMap(({ App }) => pluginEvent<void>((l) => App.addListener('pause', () => l()))),
   );
 
-  readonly restoredResult: Observable<RestoredPluginResult> = from(import('@capacitor/app')).pipe(
+  readonly restoredResult: Observable<RestoredPluginResult> = defer(() => import('@capacitor/app')).pipe(
     switchMap(({ App }) =>
       pluginEvent<RestoredPluginResult>((l) =>
         App.addListener('appRestoredResult', ({ pluginId, methodName, success, data }) => l({ pluginId, methodName, success, data })),
@@ -26,7 +26,7 @@ export class CapacitorAppLifecycle extends AppLifecycle {
     ),
   );
 
-  readonly backButton: Observable<void> = from(import('@capacitor/app')).pipe(
+  readonly backButton: Observable<void> = defer(() => import('@capacitor/app')).pipe(
     switchMap(({ App }) => pluginEvent<void>((l) => App.addListener('backButton', () => l()))),
   );
 

@@ -1,11 +1,15 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 
+import { DeviceInfo } from './device-info';
 import { LaunchScreen } from './launch-screen';
 
 @Injectable()
 export class CapacitorLaunchScreen extends LaunchScreen {
+  private readonly device = inject(DeviceInfo);
+
   hide(): Promise<void> {
-    return SplashScreen.hide();
+    // a browser has no launch screen: the plugin's web code would load to do nothing
+    return this.device.isNativePlatform() ? SplashScreen.hide() : Promise.resolve();
   }
 }
