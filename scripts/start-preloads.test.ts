@@ -62,7 +62,7 @@ describe('the start page preloads', () => {
     expect(writeStartPreloads(dir)).toEqual(['home.js', 'list.js', 'dates.js']);
     const written = readFileSync(join(dir, 'index.html'));
     const page = written.toString();
-    expect(page).toMatch(/<script>if\(.*"home\.js","list\.js","dates\.js".*<\/script><\/head>/);
+    expect(page).toMatch(/<link rel="modulepreload" href="main-ABC\.js"><script>if\(.*"home\.js","list\.js","dates\.js".*<\/script><\/head>/);
     // the page's one inline script, and only it, is allowed; the rest of the policy is as it was
     const [hash] = inlineScriptHashes(page);
     const scriptSources = (policy: string) => policy.split('; ').find((d) => d.startsWith('script-src'));

@@ -44,6 +44,13 @@ export function lazyModuleFiles(stats: BuildStats, entry: string): string[] {
   return [...staticImports([own])].filter((file) => !loaded.has(file));
 }
 
+/** The app's main file, as the build names it. */
+export function mainFile(stats: BuildStats): string {
+  const [main, ...more] = Object.keys(stats.outputs).filter((file) => /(^|\/)main-[^/]*\.js$/.test(file));
+  if (!main || more.length > 0) throw new Error('The build has no single main file');
+  return main;
+}
+
 /** The script that adds a module preload for each file when the page's address is one of `paths`. */
 export function startPreloadScript(files: readonly string[], paths: readonly string[]): string {
   return (
@@ -53,13 +60,19 @@ export function startPreloadScript(files: readonly string[], paths: readonly str
 }
 
 /**
- * `html` with the start script at the end of its head, and its policy allowing that script
- * (the page's inline scripts are what the policy's hashes name).
+ * `html` with, at the end of its head, a module preload of the main file (`main`, on every
+ * page) and the start script, and its policy allowing that script (the page's inline scripts
+ * are what the policy's hashes name). The main file is a module script at the end of the body,
+ * which the browser asks for at a low priority, after the files the start script adds and only
+ * once the page's head is read: its preload makes it the first file asked for, as the others
+ * wait for it anyway.
  */
-export function withStartPreloads(html: string, files: readonly string[]): string {
+export function withStartPreloads(html: string, files: readonly string[], main: string): string {
   if (!html.includes('</head>')) throw new Error('index.html has no </head>');
+  if (!html.includes(`src="${main}"`)) throw new Error(`index.html does not load ${main}`);
+  const preload = `<link rel="modulepreload" href="${main}">`;
   const script = `<script>${startPreloadScript(files, HOME_PATHS)}</script>`;
-  return withInlineScriptsAllowed(html.replace('</head>', `${script}</head>`));
+  return withInlineScriptsAllowed(html.replace('</head>', `${preload}${script}</head>`));
 }
 
 /**
@@ -83,7 +96,7 @@ export function writeStartPreloads(dir: string, statsFile = join(dir, STATS_FILE
   const stats = JSON.parse(readFileSync(statsFile, 'utf8')) as BuildStats;
   const files = lazyModuleFiles(stats, START_PAGE_MODULE);
   const index = join(dir, 'index.html');
-  writeFileSync(index, withStartPreloads(readFileSync(index, 'utf8'), files));
+  writeFileSync(index, withStartPreloads(readFileSync(index, 'utf8'), files, mainFile(stats)));
   refreshWorkerHash(dir);
   rmSync(statsFile);
   return files;
