@@ -27,6 +27,14 @@ function loadSanitiser(): Promise<void> {
 }
 
 /**
+ * Settles once the sanitiser's code is there (or could not be loaded), loading it if need be:
+ * from then on, server HTML is drawn in the drawing that shows it.
+ */
+export function whenServerHtmlReady(): Promise<void> {
+  return loadSanitiser();
+}
+
+/**
  * `[innerHTML]="html | safeHtml"` — the one way server HTML reaches the screen, on an element
  * of the class `server-html` (its stylesheet keeps the markup inside that box). The markup is
  * cleaned by `sanitizeServerHtml` and handed over as is: Angular's own sanitizer would change it
@@ -41,15 +49,21 @@ export class SafeHtmlPipe implements PipeTransform {
   private readonly pendingTasks = inject(PendingTasks);
   private readonly contentServer = inject(APP_SETTINGS).baseUrl;
   private last?: { readonly html: string; readonly sanitiser: Sanitiser; readonly safe: SafeHtml };
+  /**
+   * Nothing, as a value Angular takes as it is: a plain empty string would go through its own
+   * sanitizer, which parses it into a document of its own (twice), a few milliseconds each on a
+   * slow phone, for each text of a page.
+   */
+  private readonly nothing = this.sanitizer.bypassSecurityTrustHtml('');
 
-  transform(html: string | null | undefined): SafeHtml | string {
+  transform(html: string | null | undefined): SafeHtml {
     // read first: the view is drawn again once the sanitiser has loaded
     const sanitiser = loadedSanitiser();
-    if (html === null || html === undefined || html === '') return '';
+    if (html === null || html === undefined || html === '') return this.nothing;
     if (!sanitiser) {
       const done = this.pendingTasks.add();
       void loadSanitiser().finally(done);
-      return '';
+      return this.nothing;
     }
     if (this.last?.html !== html || this.last.sanitiser !== sanitiser) {
       sanitiser.followLinks(this.injector);
