@@ -170,6 +170,8 @@ export class InformazioniPage implements ViewWillEnter, ViewDidEnter, ViewWillLe
 
   constructor() {
     addIcons({ chevronBack, chevronForward, arrowDown });
+    // the texts are server HTML: its sanitiser loads beside the pages
+    void whenServerHtmlReady();
     // a pager drawn for a new list is set up in a task after the page is on screen
     inTaskAfterRender(() => this.setUpPager(), this.injector);
     this.destroyRef.onDestroy(() => this.slideSizes?.disconnect());
