@@ -170,8 +170,8 @@ export class InformazioniPage implements ViewWillEnter, ViewDidEnter, ViewWillLe
 
   constructor() {
     addIcons({ chevronBack, chevronForward, arrowDown });
-    // the texts are server HTML: its sanitiser loads beside the pages
-    void whenServerHtmlReady();
+    // the texts are server HTML: its sanitiser loads beside the pages, once the page is drawn
+    inTaskAfterRender(() => void whenServerHtmlReady(), this.injector);
     // a pager drawn for a new list is set up in a task after the page is on screen
     inTaskAfterRender(() => this.setUpPager(), this.injector);
     this.destroyRef.onDestroy(() => this.slideSizes?.disconnect());
@@ -279,7 +279,9 @@ export class InformazioniPage implements ViewWillEnter, ViewDidEnter, ViewWillLe
 
   private initializePager(pager: SwiperContainer): void {
     if (pager === this.readyPager) return;
-    Object.assign(pager, this.slideOpts, this.virtualPager() ? this.virtualOptions() : {});
+    // the page tells the pager what changes (the slides' heights, the virtual slides drawn): a
+    // watch of its element of its own would measure it all again at each change of its style
+    Object.assign(pager, this.slideOpts, { observer: false }, this.virtualPager() ? this.virtualOptions() : {});
     this.shownSlides.set(null);
     this.textsDrawn.set(new Set());
     pager.initialize();

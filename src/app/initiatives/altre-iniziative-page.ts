@@ -1,11 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Injector } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable } from 'rxjs';
 
 import { checkedAnswer, iniziativeShape } from '../core/api/payload-checks';
-import { DrawnLater } from '../core/chrome/drawn-later';
+import { DrawnLater, inTaskAfterRender } from '../core/chrome/drawn-later';
 import { LoadFailed } from '../core/chrome/load-failed';
 import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
 import { LocalizedDatePipe } from '../core/chrome/localized-date-pipe';
@@ -59,9 +59,9 @@ export class AltreIniziativePage {
   protected readonly dateFormat = NEWS_CARD_DATE_PATTERN;
 
   constructor() {
-    // the initiatives' texts are server HTML: its sanitiser loads beside the answer, so that each
-    // card is drawn whole with its text, not all texts at once when it arrives
-    void whenServerHtmlReady();
+    // the initiatives' texts are server HTML: its sanitiser loads beside the answer, once the page
+    // is drawn, so that each card is drawn whole with its text, not all texts at once when it arrives
+    inTaskAfterRender(() => void whenServerHtmlReady(), inject(Injector));
   }
 
   /**
