@@ -1,4 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
+import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { provideRouter } from '@angular/router';
@@ -80,6 +81,36 @@ describe('InformazioniPage', () => {
     info.view.ionViewWillEnter();
     await info.harness.fixture.whenStable();
     expect([info.heading(), info.counter(), pager.swiper.activeIndex]).toEqual(['Collection rules', '2 of 4', 1]);
+  });
+
+  it("draws the texts a task apart, the route's page first and then the nearest, each once", async () => {
+    const order: string[] = [];
+    const texts = new MutationObserver((records) => {
+      for (const record of records) {
+        const text = record.target instanceof HTMLElement && record.target.matches('.server-html') ? record.target.textContent : '';
+        if (text && !order.includes(text)) order.push(text);
+      }
+    });
+    texts.observe(document.body, { childList: true, subtree: true });
+    onTestFinished(() => texts.disconnect());
+    const info = await open('/informazioni/2', { infoPages: FOUR });
+    expect(order).toEqual(['Collection centre text', 'Collection rules text', 'Home composting text', 'Toll-free number text']);
+    expect([...info.host.querySelectorAll('swiper-slide .server-html')].map((text) => text.innerHTML)).toEqual(FOUR.map((p) => p.content));
+  });
+
+  it('gone while its texts are being drawn, it draws and schedules nothing more', async () => {
+    const harness = await RouterTestingHarness.create();
+    await TestBed.inject(Router).navigateByUrl('/informazioni/0', { state: { infoPages: FOUR } });
+    const host = harness.routeNativeElement!;
+    const drawn = () => host.querySelectorAll('.server-html:not(:empty)').length;
+    for (let i = 0; i < 100 && drawn() === 0; i++) await new Promise((done) => setTimeout(done));
+    expect(drawn()).toBe(1);
+    harness.fixture.destroy();
+    // the texts still to come would run into the destroyed page (NG0205) if anything stayed scheduled
+    for (let i = 0; i < 10; i++) await new Promise((done) => setTimeout(done, 2));
+    expect(drawn()).toBe(1);
+    // and nothing keeps the app busy waiting for them
+    await TestBed.inject(ApplicationRef).whenStable();
   });
 
   it('holds the edge swipe back off from the time it has been entered until it is left or goes', async () => {

@@ -24,11 +24,12 @@ import { Virtual } from 'swiper/modules';
 import type { Swiper, SwiperOptions } from 'swiper/types';
 
 import { checkedAnswer, informazioniShape } from '../core/api/payload-checks';
+import { inTaskAfterRender } from '../core/chrome/drawn-later';
 import { HeaderPageInfo } from '../core/chrome/header-page-info';
 import { LoadFailed } from '../core/chrome/load-failed';
 import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
 import { PageHeader } from '../core/chrome/page-header';
-import { SafeHtmlPipe } from '../core/chrome/safe-html-pipe';
+import { SafeHtmlPipe, whenServerHtmlReady } from '../core/chrome/safe-html-pipe';
 import { DRAW_WHOLE_UP_TO } from '../core/chrome/virtual-rows';
 import { ComuneResource } from '../core/config/name-tables';
 import { InformationPage } from '../core/menu/menu-payloads';
@@ -153,6 +154,14 @@ export class InformazioniPage implements ViewWillEnter, ViewDidEnter, ViewWillLe
   /** The pager that has been set up; a new list draws a new one. */
   private readyPager: SwiperContainer | null = null;
   /**
+   * The slides whose text is drawn: the one shown first, then the others one per task, nearest
+   * first (every text at once would be one long task on a slow phone, out of sight but for one).
+   */
+  private readonly textsDrawn = signal<ReadonlySet<number>>(new Set());
+  /** The texts of the other slides are being drawn, one per task. */
+  private drawingTexts = false;
+  private readonly destroyRef = inject(DestroyRef);
+  /**
    * The slides' texts change their height after the pager has measured them (the sanitiser
    * loads on first use, pictures arrive, the text size changes): the pager follows, or it cuts
    * a long page off at the height it had before.
@@ -161,18 +170,23 @@ export class InformazioniPage implements ViewWillEnter, ViewDidEnter, ViewWillLe
 
   constructor() {
     addIcons({ chevronBack, chevronForward, arrowDown });
-    // a pager drawn for a new list is set up once it is on screen
-    afterNextRender(() => this.setUpPager());
-    const destroyRef = inject(DestroyRef);
-    destroyRef.onDestroy(() => this.slideSizes?.disconnect());
+    // the texts are server HTML: its sanitiser loads beside the pages, once the page is drawn
+    inTaskAfterRender(() => void whenServerHtmlReady(), this.injector);
+    // a pager drawn for a new list is set up in a task after the page is on screen
+    inTaskAfterRender(() => this.setUpPager(), this.injector);
+    this.destroyRef.onDestroy(() => this.slideSizes?.disconnect());
     // A swipe from the left edge turns the pager's page, never leaves the page.
-    inject(BackNavigation).holdSwipeBack(this.shown.asReadonly(), destroyRef);
+    inject(BackNavigation).holdSwipeBack(this.shown.asReadonly(), this.destroyRef);
+  }
+
+  /** Whether the text of the slide of this index is drawn (see textsDrawn). */
+  protected textDrawn(index: number): boolean {
+    return this.textsDrawn().has(index);
   }
 
   /** Shows the page of the route's index, also when the resident swiped elsewhere before leaving. */
   ionViewWillEnter(): void {
-    const index = Number.parseInt(this.route.snapshot.paramMap.get('pageId') ?? '', 10);
-    const pageIndex = Number.isNaN(index) ? null : index;
+    const pageIndex = this.routeIndex();
     this.moveToPage(pageIndex);
     // the route's index rules, also where the pager cannot go (an index past the last page)
     this.currentPageIndex.set(pageIndex);
@@ -202,7 +216,7 @@ export class InformazioniPage implements ViewWillEnter, ViewDidEnter, ViewWillLe
         'information pages',
         this.retry,
       ),
-      tap((pages) => pages && afterNextRender(() => this.setUpPager(), { injector: this.injector })),
+      tap((pages) => pages && inTaskAfterRender(() => this.setUpPager(), this.injector)),
     );
   }
 
@@ -216,6 +230,7 @@ export class InformazioniPage implements ViewWillEnter, ViewDidEnter, ViewWillLe
     const index = this.pager()?.nativeElement.swiper?.activeIndex;
     if (index === undefined) return;
     this.currentPageIndex.set(index);
+    this.drawTexts();
   }
 
   navigateToNextPage(): void {
@@ -264,11 +279,15 @@ export class InformazioniPage implements ViewWillEnter, ViewDidEnter, ViewWillLe
 
   private initializePager(pager: SwiperContainer): void {
     if (pager === this.readyPager) return;
-    Object.assign(pager, this.slideOpts, this.virtualPager() ? this.virtualOptions() : {});
+    // the page tells the pager what changes (the slides' heights, the virtual slides drawn): a
+    // watch of its element of its own would measure it all again at each change of its style
+    Object.assign(pager, this.slideOpts, { observer: false }, this.virtualPager() ? this.virtualOptions() : {});
     this.shownSlides.set(null);
+    this.textsDrawn.set(new Set());
     pager.initialize();
     this.readyPager = pager;
     this.moveToPage(this.currentPageIndex());
+    this.drawTexts();
     this.slideSizes?.disconnect();
     pager.querySelectorAll('.server-html').forEach((text) => this.slideSizes?.observe(text));
     void this.calculateScrollableContentIndicatorVisibility(this.content());
@@ -299,12 +318,47 @@ export class InformazioniPage implements ViewWillEnter, ViewDidEnter, ViewWillLe
     const pager = this.readyPager;
     const swiper = pager === this.pager()?.nativeElement ? pager?.swiper : undefined;
     if (!pager || !swiper || swiper.destroyed) return;
+    this.drawTexts();
     swiper.updateSlides();
     swiper.updateProgress();
     swiper.updateSlidesClasses();
     if (!swiper.animating) swiper.updateAutoHeight(0);
     this.slideSizes?.disconnect();
     pager.querySelectorAll('.server-html').forEach((text) => this.slideSizes?.observe(text));
+  }
+
+  /**
+   * Draws the text of the slide shown at once and, once the sanitiser is there, the texts of the
+   * other slides drawn, one per task, nearest to the one shown first.
+   */
+  private drawTexts(): void {
+    // before the page is first shown, the one the route names
+    const shown = this.currentPageIndex() ?? this.routeIndex();
+    if (shown !== null && this.slides().some((slide) => slide.index === shown)) this.addDrawnText(shown);
+    if (this.drawingTexts) return;
+    this.drawingTexts = true;
+    void whenServerHtmlReady().then(() => this.drawNextText());
+  }
+
+  private drawNextText(): void {
+    inTaskAfterRender(() => {
+      const shown = this.currentPageIndex() ?? this.routeIndex() ?? 0;
+      const drawn = this.textsDrawn();
+      const next = this.slides()
+        .map((slide) => slide.index)
+        .filter((index) => !drawn.has(index))
+        .sort((a, b) => Math.abs(a - shown) - Math.abs(b - shown))[0];
+      if (next === undefined) {
+        this.drawingTexts = false;
+        return;
+      }
+      this.addDrawnText(next);
+      this.drawNextText();
+    }, this.injector);
+  }
+
+  private addDrawnText(index: number): void {
+    if (!this.textsDrawn().has(index)) this.textsDrawn.update((drawn) => new Set([...drawn, index]));
   }
 
   /** A slide's text changed its height: the pager takes the shown one's at once, and the indicator is worked out again. */
@@ -321,6 +375,12 @@ export class InformazioniPage implements ViewWillEnter, ViewDidEnter, ViewWillLe
     const swiper = this.readyPager === this.pager()?.nativeElement ? this.readyPager?.swiper : undefined;
     if (!swiper || index === null || !this.hasPageAt(index)) return;
     swiper.slideTo(index, 1);
+  }
+
+  /** The index of the page that the route names; none where it names none. */
+  private routeIndex(): number | null {
+    const index = Number.parseInt(this.route.snapshot.paramMap.get('pageId') ?? '', 10);
+    return Number.isNaN(index) ? null : index;
   }
 
   private pageAt(index: number | null): InformationPage | null {

@@ -1,14 +1,16 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Injector } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable } from 'rxjs';
 
 import { checkedAnswer, iniziativeShape } from '../core/api/payload-checks';
+import { DrawnLater, inTaskAfterRender } from '../core/chrome/drawn-later';
 import { LoadFailed } from '../core/chrome/load-failed';
 import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
 import { LocalizedDatePipe } from '../core/chrome/localized-date-pipe';
 import { PageHeader } from '../core/chrome/page-header';
+import { whenServerHtmlReady } from '../core/chrome/safe-html-pipe';
 import { ContentScrollHost } from '../core/chrome/virtual-rows';
 import { ComuneResource } from '../core/config/name-tables';
 import { reloadForComune } from '../core/state/comune-reload';
@@ -34,6 +36,7 @@ export const NEWS_CARD_DATE_PATTERN = 'DD.MM.YYYY';
     IonContent,
     ContentScrollHost,
     IonCard,
+    DrawnLater,
     PageHeader,
     LoadFailed,
     LoadingContentSpinner,
@@ -54,6 +57,12 @@ export class AltreIniziativePage {
   protected readonly iniziative = followWhileAlive(this.generateIniziativeSubscription(), null, 'The initiatives');
   protected readonly baseUrl = INITIATIVES_ROUTE;
   protected readonly dateFormat = NEWS_CARD_DATE_PATTERN;
+
+  constructor() {
+    // the initiatives' texts are server HTML: its sanitiser loads beside the answer, once the page
+    // is drawn, so that each card is drawn whole with its text, not all texts at once when it arrives
+    inTaskAfterRender(() => void whenServerHtmlReady(), inject(Injector));
+  }
 
   /**
    * The answer of each (municipality, language): none at once (the spinner), then that pair's

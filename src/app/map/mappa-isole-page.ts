@@ -29,6 +29,7 @@ import { firstValueFrom, from, map, Observable, Subscription, switchMap } from '
 
 import { checkedAnswer, elementiShape } from '../core/api/payload-checks';
 import { ActionButton } from '../core/chrome/action-button';
+import { DrawnLater } from '../core/chrome/drawn-later';
 import { LoadFailed } from '../core/chrome/load-failed';
 import { LoadingContentSpinner } from '../core/chrome/loading-content-spinner';
 import { PageHeader } from '../core/chrome/page-header';
@@ -96,6 +97,7 @@ interface LoadedPoints {
     LoadingContentSpinner,
     LoadFailed,
     ActionButton,
+    DrawnLater,
     TranslatePipe,
     VIRTUAL_ROWS,
   ],

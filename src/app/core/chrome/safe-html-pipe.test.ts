@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { FakeAppLauncher, FakeDeviceInfo } from '../../../testing/fake-platform';
 import { provideTestEnvironment } from '../../../testing/test-providers';
-import { SafeHtmlPipe } from './safe-html-pipe';
+import { CLEANING_PER_TASK_MS, SafeHtmlPipe } from './safe-html-pipe';
 
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -100,5 +100,44 @@ describe('SafeHtmlPipe', () => {
     }
     expect(nav.navigateForward).toHaveBeenCalledOnce();
     expect(TestBed.inject(FakeAppLauncher).urls).toEqual([]);
+  });
+});
+
+@Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [SafeHtmlPipe],
+  template: `@for (html of texts(); track $index) {
+    <div class="server-html" [innerHTML]="html | safeHtml"></div>
+  }`,
+})
+class ServerTexts {
+  readonly texts = signal<readonly string[]>([]);
+}
+
+describe('SafeHtmlPipe, many texts at once', () => {
+  beforeEach(() => TestBed.configureTestingModule({ providers: [provideTestEnvironment()] }));
+
+  it('cleans them for a limited time per task, the rest in the tasks after, in order and each once', async () => {
+    const fixture = TestBed.createComponent(ServerTexts);
+    const shown = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('div')].map((div) => div.innerHTML);
+    // the sanitiser is there already
+    fixture.componentInstance.texts.set(['<p>warm-up</p>']);
+    await fixture.whenStable();
+    // each cleaning seems to take a third of a task's share
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += CLEANING_PER_TASK_MS / 3));
+    onTestFinished(() => {
+      vi.restoreAllMocks();
+    });
+    const texts = Array.from({ length: 7 }, (_, i) => `<p>Text ${i}</p>`);
+    await new Promise((done) => setTimeout(done));
+    fixture.componentInstance.texts.set(texts);
+    fixture.detectChanges();
+    const first = shown().filter((html) => html !== '');
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.length).toBeLessThan(texts.length);
+    expect(shown().slice(0, first.length)).toEqual(texts.slice(0, first.length));
+    await fixture.whenStable();
+    expect(shown()).toEqual(texts);
   });
 });
