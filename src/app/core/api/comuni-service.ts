@@ -281,8 +281,9 @@ export class ComuniService {
   }
 
   /**
-   * Limit on silence, JSON parsing of the answer (`parsedAnswer`) and the error kinds. The request is made
-   * when subscribed, so that an address refused while it is built fails that request.
+   * Limit on silence, JSON parsing of the answer (`parsedAnswer`) and the error kinds. The
+   * request is made when subscribed, so that an address refused while it is built fails that
+   * request.
    */
   private send<T>(request: () => Observable<HttpEvent<string>>, keep: OperatorFunction<T, T> = (answer) => answer): Observable<T> {
     return untilSilent(defer(request), this.limits).pipe(
