@@ -12,8 +12,9 @@ export type AnswerPiece =
   | { readonly kind: 'not-json' };
 
 /**
- * About how much answer text one piece of records stands for. A slice of records of this much
- * JSON takes about 10 ms to take in on a phone 4× slower than a desktop.
+ * About how much answer text one piece of records stands for. The structured clone of a slice
+ * of this much JSON, both ways, takes 6 to 15 ms at a 4× CPU slowdown; the main thread does
+ * only the taking in.
  */
 export const PIECE_CHARS = 192 * 1024;
 

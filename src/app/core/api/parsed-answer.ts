@@ -4,11 +4,10 @@ import { parseAnswer } from './json-answer';
 
 /**
  * Answer texts at least this long are parsed in a worker. A first parse takes the main thread
- * 15 to 40 ms per MB of the server's JSON at a 4× CPU slowdown (the most for many small
- * records, the map's points): 10 to 20 ms at this length, a part of the answer's task that the
- * list's first drawing can bear; above it the parse soon takes half the 100 ms a task may last
- * (a 10,000-record list: 70 to 130 ms). Below it, the worker's start and the hand-over would cost
- * more than they save.
+ * 14 to 43 ms per MB of the server's JSON at a 4× CPU slowdown (the most for many small records,
+ * the map's points): 7 to 14 ms at this length, a part of the answer's task that the list's
+ * first drawing can bear; a 10,000-record list takes 90 to 160 ms. Below it, the worker's start
+ * and the hand-over would cost more than they save.
  */
 export const WORKER_ANSWER_CHARS = 512 * 1024;
 
