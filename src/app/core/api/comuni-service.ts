@@ -3,11 +3,11 @@ import { inject, Injectable } from '@angular/core';
 import {
   catchError,
   defer,
-  map,
   Observable,
   OperatorFunction,
   ReplaySubject,
   Subscription,
+  switchMap,
   throwError,
   TimeoutError,
 } from 'rxjs';
@@ -20,6 +20,7 @@ import { ApiErrorsHandler } from './api-errors-handler';
 import { ApiError, BadRequestError, CalendarRequestError, NotFoundError, UnconfirmedSendError } from './api-errors';
 import { isRecord } from './json-record';
 import { OfflineAnswers, OfflineScope } from './offline-answers';
+import { parsedAnswer } from './parsed-answer';
 import { objectToQueryString, percentEncode } from './query-string';
 
 /** A query parameter of a municipality resource request. */
@@ -121,7 +122,7 @@ export class ComuniService {
   ): Observable<T> {
     const url = () => this.calendarUrl(comuneId, calendarId, lang, options);
     return defer(() => this.takeEarlyRequest(url())).pipe(
-      map((text) => parseAnswer<T>(text)),
+      switchMap((text) => parsedAnswer<T>(text)),
       // the first page of each calendar is kept for offline use
       options.page === 0 ? this.offline.through<T>(url, 'page') : (answer) => answer,
       options.page === 0 && keptFirst ? this.offline.keptFirst<T>(url, keptFirst) : (answer) => answer,
@@ -276,12 +277,13 @@ export class ComuniService {
   }
 
   /**
-   * Limit on silence, JSON parsing of the answer and the error kinds. The request is made
-   * when subscribed, so that an address refused while it is built fails that request.
+   * Limit on silence, JSON parsing of the answer (`parsedAnswer`) and the error kinds. The
+   * request is made when subscribed, so that an address refused while it is built fails that
+   * request.
    */
   private send<T>(request: () => Observable<HttpEvent<string>>, keep: OperatorFunction<T, T> = (answer) => answer): Observable<T> {
     return untilSilent(defer(request), this.limits).pipe(
-      map((text) => parseAnswer<T>(text)),
+      switchMap((text) => parsedAnswer<T>(text)),
       keep,
       catchError((error: unknown) => handleError(error)),
     );
@@ -372,16 +374,6 @@ export function segment(value: string | number | null | undefined): string {
   const text = value === null || value === undefined ? '' : String(value);
   if (/^\.*$/.test(text)) throw new ApiError(null, `"${text}" cannot be a part of an address`);
   return percentEncode(text);
-}
-
-/** The parsed answer; an empty body gives none, a body that is not JSON fails. */
-function parseAnswer<T>(text: string | null): T {
-  if (text === null || text.trim() === '') return null as T;
-  try {
-    return JSON.parse(text) as T;
-  } catch {
-    throw new ApiError(text, 'The server answered with something that is not JSON');
-  }
 }
 
 /** The error answer's body, parsed when it is JSON, as text otherwise. */

@@ -29,6 +29,7 @@ import { Observable, of, OperatorFunction, switchMap } from 'rxjs';
 
 import { yieldToBrowser } from '../state/main-thread';
 import { isRecord } from './json-record';
+import { longListPlaces, RECORDS_PER_TASK } from './long-lists';
 import { refusedAnswer } from './refused-answers';
 
 /** A JSON object (not a list) with at least these fields; further fields pass unchecked. */
@@ -91,11 +92,7 @@ export function checkedAnswer<S extends v.GenericSchema>(
   });
 }
 
-/**
- * Records checked in one task. The records of a long list are checked a slice per task: ten
- * thousand of them at once make one long task on a slow phone.
- */
-export const RECORDS_PER_TASK = 500;
+export { RECORDS_PER_TASK } from './long-lists';
 
 /** An answer's lists of more than RECORDS_PER_TASK records (the answer itself, or fields of it), and the answer with other lists in their place. */
 interface LongLists {
@@ -109,8 +106,9 @@ interface LongLists {
 function longLists(answer: unknown): LongLists | null {
   const slices = (length: number) => Math.ceil(length / RECORDS_PER_TASK);
   const part = (records: readonly unknown[], k: number) => records.slice(k * RECORDS_PER_TASK, (k + 1) * RECORDS_PER_TASK);
+  const places = longListPlaces(answer);
+  if (!places) return null;
   if (Array.isArray(answer)) {
-    if (answer.length <= RECORDS_PER_TASK) return null;
     return {
       slices: slices(answer.length),
       slice: (k) => part(answer, k),
@@ -118,9 +116,8 @@ function longLists(answer: unknown): LongLists | null {
       listsOf: (checked) => [checked as unknown[]],
     };
   }
-  if (!isRecord(answer)) return null;
-  const fields = Object.keys(answer).filter((key) => Array.isArray(answer[key]) && (answer[key] as unknown[]).length > RECORDS_PER_TASK);
-  if (fields.length === 0) return null;
+  if (!isRecord(answer) || !('fields' in places)) return null;
+  const { fields } = places;
   const records = (key: string) => answer[key] as unknown[];
   return {
     slices: Math.max(...fields.map((key) => slices(records(key).length))),
