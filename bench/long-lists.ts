@@ -42,7 +42,11 @@ async function openWithStore(browser: Browser, place: Place) {
   return { context, page, cdp };
 }
 
-/** The results page for a one-letter text, typed there: from the answer to all rows drawn. */
+/**
+ * The results page for a one-letter text, typed there: from the text typed to the results on
+ * screen (the table counts them all, `aria-rowcount` with its header row; its rows on screen
+ * are drawn, the others as they come into view), and the long tasks until a second after.
+ */
 export async function measureDictionary(browser: Browser, place: Place, query: string, cpuRate: number): Promise<DictionaryRun> {
   const comune = (place.stored['comune'] as { id: number }).id;
   const expected = ((await (await fetch(`${place.url}it/api/comune/${comune}/rodirudozorezu/?q=${encodeURIComponent(query)}`)).json()) as unknown[]).length;
@@ -56,9 +60,11 @@ export async function measureDictionary(browser: Browser, place: Place, query: s
     await startTrace(browser, page);
     await page.evaluate(() => performance.mark('bench-typed'));
     await field.fill(query);
-    const rows = page.locator('app-rodirudozorezu table.results tbody tr');
     await page.waitForFunction(
-      (count) => document.querySelectorAll('app-rodirudozorezu table.results tbody tr').length >= count,
+      (count) => {
+        const table = document.querySelector('app-rodirudozorezu table.results');
+        return Number(table?.getAttribute('aria-rowcount')) === count + 1 && (table?.querySelectorAll('tbody tr').length ?? 0) > 0;
+      },
       expected,
       { timeout: 60_000, polling: 50 },
     );
@@ -66,7 +72,7 @@ export async function measureDictionary(browser: Browser, place: Place, query: s
     await page.waitForTimeout(1000);
     const tasks = await stopTrace(browser, { mark: 'bench-typed' });
     return {
-      results: await rows.count(),
+      results: Number(await page.locator('app-rodirudozorezu table.results').getAttribute('aria-rowcount')) - 1,
       longestTaskMs: +longestTask(tasks).toFixed(1),
       tasksOver50: tasks.filter((t) => t.duration > 50).length,
       drawnMs: Math.round(drawnMs),
