@@ -1,4 +1,4 @@
-import { longListPlaces, type LongListPlaces } from './long-lists';
+import { listsAt, longListPlaces, type LongListPlaces, withListsAt } from './long-lists';
 
 /**
  * A piece of a parsed answer, as the parsing worker hands it over: first the answer with its
@@ -28,16 +28,8 @@ export function* answerPieces(text: string, pieceChars = PIECE_CHARS): Generator
     return;
   }
   const places = longListPlaces(answer);
-  let lists: unknown[][] = [];
-  let outer = answer;
-  if (places && 'whole' in places) {
-    lists = [answer as unknown[]];
-    outer = [];
-  } else if (places) {
-    const record = answer as Record<string, unknown>;
-    lists = places.fields.map((field) => record[field] as unknown[]);
-    outer = { ...record, ...Object.fromEntries(places.fields.map((field) => [field, []])) };
-  }
+  const lists = places ? listsAt(answer, places) : [];
+  const outer = places ? withListsAt(answer, places, lists.map(() => [])) : answer;
   yield { kind: 'outer', value: outer, places };
   // as many records as make about `pieceChars` of the text, by their mean length
   const records = lists.reduce((sum, list) => sum + list.length, 0);
@@ -61,7 +53,7 @@ export class AnswerAssembly {
     switch (piece.kind) {
       case 'outer':
         this.outer = piece.value;
-        this.lists = listsOf(piece.value, piece.places);
+        this.lists = piece.places ? listsAt(piece.value, piece.places) : [];
         return 'more';
       case 'records': {
         const list = this.lists?.[piece.list];
@@ -81,11 +73,4 @@ export class AnswerAssembly {
   get answer(): unknown {
     return this.outer;
   }
-}
-
-/** The emptied lists of the outer piece, which its records fill. */
-function listsOf(outer: unknown, places: LongListPlaces | null): unknown[][] {
-  if (!places) return [];
-  if ('whole' in places) return [outer as unknown[]];
-  return places.fields.map((field) => (outer as Record<string, unknown[]>)[field]!);
 }

@@ -18,3 +18,15 @@ export function longListPlaces(answer: unknown): LongListPlaces | null {
   const fields = Object.keys(answer).filter((key) => Array.isArray(answer[key]) && (answer[key] as unknown[]).length > RECORDS_PER_TASK);
   return fields.length > 0 ? { fields } : null;
 }
+
+/** The long lists at these places of `value` (the answer, or one of the same shape), in their order: the lists themselves, not copies. */
+export function listsAt(value: unknown, places: LongListPlaces): unknown[][] {
+  if ('whole' in places) return [value as unknown[]];
+  return places.fields.map((field) => (value as Record<string, unknown[]>)[field]!);
+}
+
+/** `value` with `lists` in the places of its long lists, in their order. */
+export function withListsAt(value: unknown, places: LongListPlaces, lists: readonly unknown[][]): unknown {
+  if ('whole' in places) return lists[0];
+  return { ...(value as Record<string, unknown>), ...Object.fromEntries(places.fields.map((field, i) => [field, lists[i]])) };
+}

@@ -29,7 +29,7 @@ import { Observable, of, OperatorFunction, switchMap } from 'rxjs';
 
 import { yieldToBrowser } from '../state/main-thread';
 import { isRecord } from './json-record';
-import { longListPlaces, RECORDS_PER_TASK } from './long-lists';
+import { listsAt, longListPlaces, RECORDS_PER_TASK, withListsAt } from './long-lists';
 import { refusedAnswer } from './refused-answers';
 
 /** A JSON object (not a list) with at least these fields; further fields pass unchecked. */
@@ -104,26 +104,15 @@ interface LongLists {
 }
 
 function longLists(answer: unknown): LongLists | null {
-  const slices = (length: number) => Math.ceil(length / RECORDS_PER_TASK);
-  const part = (records: readonly unknown[], k: number) => records.slice(k * RECORDS_PER_TASK, (k + 1) * RECORDS_PER_TASK);
   const places = longListPlaces(answer);
   if (!places) return null;
-  if (Array.isArray(answer)) {
-    return {
-      slices: slices(answer.length),
-      slice: (k) => part(answer, k),
-      withLists: (_, [records]) => records,
-      listsOf: (checked) => [checked as unknown[]],
-    };
-  }
-  if (!isRecord(answer) || !('fields' in places)) return null;
-  const { fields } = places;
-  const records = (key: string) => answer[key] as unknown[];
+  const lists = listsAt(answer, places);
+  const part = (records: readonly unknown[], k: number) => records.slice(k * RECORDS_PER_TASK, (k + 1) * RECORDS_PER_TASK);
   return {
-    slices: Math.max(...fields.map((key) => slices(records(key).length))),
-    slice: (k) => ({ ...answer, ...Object.fromEntries(fields.map((key) => [key, part(records(key), k)])) }),
-    withLists: (base, lists) => ({ ...(base as Record<string, unknown>), ...Object.fromEntries(fields.map((key, i) => [key, lists[i]])) }),
-    listsOf: (checked) => fields.map((key) => (checked as Record<string, unknown[]>)[key]!),
+    slices: Math.max(...lists.map((list) => Math.ceil(list.length / RECORDS_PER_TASK))),
+    slice: (k) => withListsAt(answer, places, lists.map((list) => part(list, k))),
+    withLists: (base, kept) => withListsAt(base, places, kept),
+    listsOf: (checked) => listsAt(checked, places),
   };
 }
 

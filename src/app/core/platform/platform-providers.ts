@@ -80,7 +80,7 @@ export function providePlatform(
 }
 
 /** A service of this class, made in the injector that asks for it, once its code is loaded. */
-export function instanceOf<T>(load: () => Promise<Type<T>>): () => Promise<T> {
+function instanceOf<T>(load: () => Promise<Type<T>>): () => Promise<T> {
   const injector = inject(EnvironmentInjector);
   return () => load().then((type) => injector.runInContext(() => new type()));
 }
