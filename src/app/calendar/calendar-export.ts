@@ -10,6 +10,7 @@ import { AppTexts } from '../i18n/app-texts';
 import { TranslationService } from '../i18n/translation-service';
 import { CalendarPage } from './calendar-models';
 import { CollectionDay, collectionDays, notificationHour, typeNames } from './collection-days';
+import { localIsoDate } from './local-day';
 
 /** How far ahead the export reaches. */
 export const EXPORT_MONTHS = 12;
@@ -45,13 +46,14 @@ export function calendarFile({ comune, calendario, days, hour, language, texts, 
     method: ICalCalendarMethod.PUBLISH,
   });
   for (const day of days) {
-    const date = dayjs(day.day).format('YYYY-MM-DD');
+    const at = dayjs(day.day);
+    const date = at.format('YYYY-MM-DD');
     const summary = typeNames(day);
     // date texts, not Date objects: the library writes a date text as that very calendar day
     const event = calendar.createEvent({
-      id: `${dayjs(day.day).format('YYYYMMDD')}-${calendario.id}-${comune.id}@ecocalendario`,
+      id: `${at.format('YYYYMMDD')}-${calendario.id}-${comune.id}@ecocalendario`,
       start: date,
-      end: dayjs(day.day).add(1, 'day').format('YYYY-MM-DD'),
+      end: at.add(1, 'day').format('YYYY-MM-DD'),
       allDay: true,
       summary,
       stamp: now,
@@ -67,7 +69,7 @@ export function calendarFile({ comune, calendario, days, hour, language, texts, 
 function oneEntryPerDay(days: readonly CollectionDay[]): CollectionDay[] {
   const byDate = new Map<string, CollectionDay>();
   for (const day of days) {
-    const date = dayjs(day.day).format('YYYY-MM-DD');
+    const date = localIsoDate(day.day);
     const known = byDate.get(date);
     const types = known ? [...known.types, ...day.types.filter((t) => !known.types.some((k) => k.key === t.key))] : day.types;
     byDate.set(date, { ...(known ?? day), types });
@@ -119,9 +121,9 @@ export class CalendarExport {
       const days = collectionDays([answer]);
       if (days.length === 0) break;
       pages.push(answer as CalendarPage);
-      if (!dayjs(days.at(-1)!.day).isBefore(end)) break;
+      if (days.at(-1)!.day.getTime() >= end.valueOf()) break;
     }
-    const days = oneEntryPerDay(collectionDays(pages).filter((day) => !dayjs(day.day).isBefore(today) && dayjs(day.day).isBefore(end)));
+    const days = oneEntryPerDay(collectionDays(pages).filter(({ day }) => day.getTime() >= today.valueOf() && day.getTime() < end.valueOf()));
     const texts = await this.translation.appTextsIn(language);
     await this.sharer.shareFile({
       fileName: calendarFileName(comune, calendario),
