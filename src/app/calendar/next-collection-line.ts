@@ -24,7 +24,7 @@ export interface NextCollection {
 /** The first collection day from today on, or none. */
 export function nextCollection(days: readonly CollectionDay[], now: Date): NextCollection | null {
   const today = dayjs(now).startOf('day');
-  const day = days.find((d) => !dayjs(d.day).isBefore(today));
+  const day = days.find((d) => d.day.getTime() >= today.valueOf());
   if (!day) return null;
   const ahead = dayjs(day.day).diff(today, 'day');
   return { day, when: ahead === 0 ? 'today' : ahead === 1 ? 'tomorrow' : 'later' };
